@@ -1,0 +1,36 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_PEL_BASE_URL: string
+  readonly VITE_RECORD_URL: string
+  readonly VITE_IMG_URL: string
+  readonly VITE_IMAGE_CDN_DOMAIN: string
+  readonly VITE_SHARE_SITE_URL: string
+  readonly VITE_SHORT_LINK_PREFIX: string
+  readonly VITE_PEL_API_KEY: string
+  readonly VITE_PEL_API_SECRET: string
+  readonly VITE_PEL_USER_AUTH: string
+  readonly VITE_TEAM_ID: string
+  readonly VITE_TOP_TEAM_ID: string
+  readonly VITE_MP_ID: string
+  readonly VITE_WX_APPID: string
+  readonly VITE_PAY_APPID: string
+  readonly VITE_PARTNER_APPID: string
+  readonly VITE_AGENT_APPID: string
+  readonly VITE_MAIN_WX_ORG_ID: string
+  readonly VITE_HEALTH_ASSIT_ORG_ID: string
+  readonly VITE_DIAGNOSIS_ASSIT_ORG_ID: string
+  readonly VITE_SALE_ASSIT_ORG_ID: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_CLOUD_ACCOUNT_PASSWORD: string
+  readonly VITE_CLOUD_ACCOUNT_CAPTCHA: string
+  readonly VITE_CLOUD_BASE_URL: string
+  readonly VITE_IM_SDK_APP_ID: string
+  readonly VITE_WEBVIEW_HOSTS: string
+  readonly VITE_USE_MOCKS: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

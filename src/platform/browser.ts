@@ -1,0 +1,17 @@
+import { installPlatform } from './index'
+import { createBrowserStorage } from './storage/browser'
+import { createVantUi } from './ui/vant'
+import { createFetchHttp } from './http/fetch'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserSystem } from './system'
+
+/** The real phone (a browser tab): installed once by the app entry before anything else runs. */
+export function installBrowserPlatform(): void {
+  installPlatform({
+    storage: createBrowserStorage(),
+    ui: createVantUi(),
+    http: createFetchHttp(),
+    keyboard: createBrowserKeyboard(),
+    system: createBrowserSystem(),
+  })
+}

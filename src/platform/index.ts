@@ -1,0 +1,45 @@
+import { createEventBus, type EventBus } from './events'
+import type { StoragePort } from './storage/types'
+import type { UiPort } from './ui/types'
+import type { HttpPort } from './http/types'
+import type { KeyboardPort } from './keyboard'
+import type { SystemPort } from './system'
+
+/**
+ * The ports the app reaches the phone through. The app installs the browser implementations once at
+ * start-up; tests install in-memory ones. Modules read `platform.x` at call time, never keep a port.
+ */
+export interface Ports {
+  storage: StoragePort
+  ui: UiPort
+  http: HttpPort
+  keyboard: KeyboardPort
+  system: SystemPort
+  events: EventBus
+}
+
+const installed: Partial<Ports> = { events: createEventBus() }
+
+export const platform = new Proxy({} as Ports, {
+  get(_t, key: string) {
+    const port = installed[key as keyof Ports]
+    if (!port) throw new Error(`platform port "${key}" is not installed`)
+    return port
+  },
+}) as Ports
+
+export function installPlatform(ports: Partial<Ports>): void {
+  Object.assign(installed, ports)
+}
+
+export function isInstalled(key: keyof Ports): boolean {
+  return installed[key] !== undefined
+}
+
+export type { EventBus, EventHandler } from './events'
+export type { StoragePort } from './storage/types'
+export type { UiPort, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui/types'
+export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult, RequestHook } from './http/types'
+export { HttpError, DEFAULT_TIMEOUT_MS } from './http/types'
+export type { KeyboardPort } from './keyboard'
+export type { SystemPort, SystemInfo, NetworkType } from './system'

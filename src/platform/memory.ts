@@ -1,0 +1,24 @@
+import { installPlatform } from './index'
+import { createEventBus } from './events'
+import { createMemoryStorage } from './storage/memory'
+import { createMemoryUi } from './ui/memory'
+import { createFetchHttp } from './http/fetch'
+import { createMemoryKeyboard } from './keyboard'
+import { createMemorySystem } from './system'
+
+/**
+ * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
+ * so the same handlers serve the demo, the browser tests and the unit tests.
+ */
+export function installMemoryPlatform(seedStorage: Record<string, unknown> = {}) {
+  const ports = {
+    storage: createMemoryStorage(seedStorage),
+    ui: createMemoryUi(),
+    http: createFetchHttp(),
+    keyboard: createMemoryKeyboard(),
+    system: createMemorySystem(),
+    events: createEventBus(),
+  }
+  installPlatform(ports)
+  return ports
+}

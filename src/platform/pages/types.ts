@@ -1,0 +1,60 @@
+/** What the page stack needs to know of a route; the shell's route table supplies these. */
+export interface StackRoute {
+  /** Path without the leading slash, e.g. "pages/archive/index". */
+  route: string
+  isEntry?: boolean
+  /** 0..4 on the five tab pages. */
+  tabIndex?: number
+  /** The back action leaves the app on these (the entry page and the tab pages). */
+  isQuit?: boolean
+}
+
+/** Query values exactly as the opener wrote them: split at "&" and at the first "=", nothing decoded. */
+export type PageQuery = Record<string, string>
+
+/** One page on the stack. The same object for the page's whole life, so pages compare by identity. */
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  /** The opening path as given, with its leading slash and query. */
+  readonly fullPath: string
+  readonly options: PageQuery
+}
+
+export interface NavCallbacks {
+  success?: () => void
+  fail?: (err: Error) => void
+  complete?: () => void
+}
+
+export interface UrlOptions extends NavCallbacks {
+  /** The opening path with a leading slash, optionally "?query". */
+  url: string
+}
+
+export interface BackOptions extends NavCallbacks {
+  delta?: number
+}
+
+export type GuardedOperation = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+export interface Interceptor {
+  /** Return false to cancel the call; it may call the guarded operation itself. */
+  invoke(args: { url: string }): boolean | void
+}
+
+export interface NavigationBarButtonTap {
+  text: string
+  index: number
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+/** The payload a page gives for sharing to a friend. */
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+}

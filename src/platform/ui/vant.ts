@@ -1,0 +1,52 @@
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { DEFAULT_TOAST_MS, type UiPort } from './types'
+import { openActionSheet } from './actionSheetHost'
+
+// A toast and the loading indicator share one Vant toast slot, so track which of them is showing.
+let loading: ToastWrapperInstance | null = null
+
+export function createVantUi(): UiPort {
+  return {
+    toast(opts) {
+      const duration = opts.duration ?? DEFAULT_TOAST_MS
+      loading = null
+      const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+      showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'k-toast' })
+      return new Promise((resolve) => setTimeout(resolve, duration))
+    },
+    hideToast: () => closeToast(),
+    showLoading(opts = {}) {
+      loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'k-loading' })
+    },
+    hideLoading() {
+      if (loading) {
+        loading.close()
+        loading = null
+      }
+    },
+    async modal(opts) {
+      const base = {
+        title: opts.title,
+        message: opts.content,
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor ?? '#1777FF',
+        className: 'k-modal',
+      }
+      try {
+        if (opts.showCancel === false) await showDialog(base)
+        else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消', cancelButtonColor: opts.cancelColor })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    actionSheet: (opts) => openActionSheet(opts),
+    previewImage(opts) {
+      const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+      showImagePreview({ images: opts.urls, startPosition: start })
+    },
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * Build-time settings (`VITE_*`, see `.env.example`). Everything here ends up in the bundle, so these are
+ * identifiers the client must hold, never secrets: real secrets stay on the servers.
+ */
+const env = import.meta.env
+
+function setting(name: keyof ImportMetaEnv, fallback = ''): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function trimSlash(v: string): string {
+  return v.replace(/\/+$/, '')
+}
+
+export const settings = {
+  baseUrl: trimSlash(setting('VITE_BASE_URL')),
+  pelBaseUrl: trimSlash(setting('VITE_PEL_BASE_URL')),
+  recordUrl: setting('VITE_RECORD_URL'),
+  imgUrl: setting('VITE_IMG_URL'),
+  imageCdnDomain: setting('VITE_IMAGE_CDN_DOMAIN'),
+  shareSiteUrl: trimSlash(setting('VITE_SHARE_SITE_URL')),
+  shortLinkPrefix: trimSlash(setting('VITE_SHORT_LINK_PREFIX')),
+  pelApiKey: setting('VITE_PEL_API_KEY'),
+  pelApiSecret: setting('VITE_PEL_API_SECRET'),
+  pelUserAuth: setting('VITE_PEL_USER_AUTH'),
+  teamId: setting('VITE_TEAM_ID'),
+  topTeamId: setting('VITE_TOP_TEAM_ID'),
+  mpId: setting('VITE_MP_ID'),
+  wxAppid: setting('VITE_WX_APPID'),
+  payAppid: setting('VITE_PAY_APPID'),
+  partnerAppid: setting('VITE_PARTNER_APPID'),
+  agentAppid: setting('VITE_AGENT_APPID'),
+  mainWxOrgId: setting('VITE_MAIN_WX_ORG_ID'),
+  healthAssitOrgId: setting('VITE_HEALTH_ASSIT_ORG_ID'),
+  diagnosisAssitOrgId: setting('VITE_DIAGNOSIS_ASSIT_ORG_ID'),
+  saleAssitOrgId: setting('VITE_SALE_ASSIT_ORG_ID'),
+  mapKey: setting('VITE_MAP_KEY'),
+  cloudAccountPassword: setting('VITE_CLOUD_ACCOUNT_PASSWORD'),
+  cloudAccountCaptcha: setting('VITE_CLOUD_ACCOUNT_CAPTCHA'),
+  cloudBaseUrl: trimSlash(setting('VITE_CLOUD_BASE_URL')),
+  imSdkAppId: setting('VITE_IM_SDK_APP_ID'),
+  /** Further hosts whose pages open inside the app's web view (comma-separated). */
+  webviewHosts: setting('VITE_WEBVIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  useMocks: setting('VITE_USE_MOCKS') === 'true',
+} as const

@@ -1,0 +1,72 @@
+import { platform } from '@/platform'
+import { appConfig } from './config/appConfig'
+
+/** The health server's answer envelope. `code` 0 (the number) is success; callers test it with `===`. */
+export interface ApiResponse<T = any> {
+  code: number
+  message: string
+  result: T
+  version?: string
+  [extra: string]: unknown
+}
+
+/** A paged list's `result`. */
+export interface PagedResult<T> {
+  data: T[]
+  total: number
+}
+
+export interface PostOptions {
+  /** A user action name; the behaviour tracker logs it with the request. */
+  tracker?: string
+  /** The user the action log names. */
+  userId?: string
+  /** Extra header fields; a field here replaces the client's own of the same name. */
+  header?: Record<string, string>
+}
+
+export const TOKEN_KEY = 'token'
+
+function readToken(): string {
+  const t = platform.storage.get<unknown>(TOKEN_KEY)
+  return typeof t === 'string' ? t : t == null ? '' : String(t)
+}
+
+function mergeHeaders(own: Record<string, string>, extra: Record<string, string> = {}): Record<string, string> {
+  const out = { ...own }
+  for (const [k, v] of Object.entries(extra)) {
+    for (const key of Object.keys(out)) if (key.toLowerCase() === k.toLowerCase()) delete out[key]
+    out[k] = v
+  }
+  return out
+}
+
+function isEnvelope(v: unknown): v is ApiResponse {
+  return typeof v === 'object' && v !== null && 'code' in v
+}
+
+/**
+ * POST to the health server. Resolves with the envelope whatever its code; rejects only when no
+ * answer arrived (no connection, the 60 s time-out, an abort), with a message callers show as it is.
+ */
+async function post<T = any>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+  // The token is read per request, so a request built after logout carries the empty token.
+  const headers = mergeHeaders({ 'Content-Type': 'application/json', 'User-Token': readToken() }, options.header)
+  const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  const raw = contentType.includes('application/json')
+  const body = data === undefined ? (raw ? '' : undefined) : raw && typeof data !== 'string' ? JSON.stringify(data) : data
+  const res = await platform.http.request<unknown>({
+    url: appConfig.baseUrl + path,
+    method: 'POST',
+    headers,
+    body,
+    tracker: options.tracker,
+    userId: options.userId,
+  })
+  if (isEnvelope(res.data)) return res.data as ApiResponse<T>
+  // An answer without an envelope (a gateway error page, an empty body) is still an answer: a failure code with its status.
+  return { code: res.status >= 400 ? res.status : -1, message: res.status >= 400 ? `服务异常(${res.status})` : '服务异常', result: null as T }
+}
+
+export const $http = { post }
+export type HttpClient = typeof $http
