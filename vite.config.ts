@@ -27,10 +27,13 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToColumnShare()] } },
   build: {
     target: 'es2022',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   test: {
     environment: 'happy-dom',
+    // The stand-in servers live on other origins than the test page; a phone app has no same-origin rule.
+    environmentOptions: { happyDOM: { url: 'http://localhost/', settings: { fetch: { disableSameOriginPolicy: true } } } },
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
