@@ -4,6 +4,8 @@ import { createVantUi } from './ui/vant'
 import { createFetchHttp } from './http/fetch'
 import { createBrowserKeyboard } from './keyboard'
 import { createBrowserSystem } from './system'
+import { createBrowserPermissions } from './permissions/browser'
+import { createBrowserMedia } from './media/browser'
 
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
 export function installBrowserPlatform(): void {
@@ -13,5 +15,7 @@ export function installBrowserPlatform(): void {
     http: createFetchHttp(),
     keyboard: createBrowserKeyboard(),
     system: createBrowserSystem(),
+    permissions: createBrowserPermissions(),
+    media: createBrowserMedia(),
   })
 }

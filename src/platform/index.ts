@@ -4,6 +4,8 @@ import type { UiPort } from './ui/types'
 import type { HttpPort } from './http/types'
 import type { KeyboardPort } from './keyboard'
 import type { SystemPort } from './system'
+import type { PermissionsPort } from './permissions/types'
+import type { MediaPort } from './media/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -16,6 +18,8 @@ export interface Ports {
   keyboard: KeyboardPort
   system: SystemPort
   events: EventBus
+  permissions: PermissionsPort
+  media: MediaPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -43,3 +47,5 @@ export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult
 export { HttpError, DEFAULT_TIMEOUT_MS } from './http/types'
 export type { KeyboardPort } from './keyboard'
 export type { SystemPort, SystemInfo, NetworkType } from './system'
+export type { PermissionsPort, AuthorizationState, DeviceCapability } from './permissions/types'
+export type { MediaPort, LocalFile, ChooseImageOptions, ImageSource } from './media/types'

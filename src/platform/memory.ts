@@ -5,6 +5,8 @@ import { createMemoryUi } from './ui/memory'
 import { createFetchHttp } from './http/fetch'
 import { createMemoryKeyboard } from './keyboard'
 import { createMemorySystem } from './system'
+import { createMemoryPermissions } from './permissions/memory'
+import { createMemoryMedia } from './media/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -18,6 +20,8 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     keyboard: createMemoryKeyboard(),
     system: createMemorySystem(),
     events: createEventBus(),
+    permissions: createMemoryPermissions(),
+    media: createMemoryMedia(),
   }
   installPlatform(ports)
   return ports

@@ -1,0 +1,40 @@
+import { FILE_NOT_FOUND_TEXT, MediaError, type ChooseImageOptions, type LocalFile, type MediaPort } from './types'
+
+export interface MemoryMedia extends MediaPort {
+  /** What the next pickers answer, in order; an empty entry (or none queued) is a cancel. */
+  picks: File[][]
+  /** The options of each picker opened. */
+  pickers: ChooseImageOptions[]
+  /** Makes a file reachable under a path of the test's choice. */
+  addFile(path: string, file: File): LocalFile
+}
+
+export function createMemoryMedia(): MemoryMedia {
+  const files = new Map<string, File>()
+  let seq = 0
+
+  function add(path: string, file: File): LocalFile {
+    files.set(path, file)
+    return { path, name: file.name, size: file.size, type: file.type }
+  }
+
+  const media: MemoryMedia = {
+    picks: [],
+    pickers: [],
+    addFile: add,
+    async chooseImage(opts = {}) {
+      media.pickers.push(opts)
+      const picked = media.picks.shift() ?? []
+      return picked.slice(0, opts.count ?? 9).map((f) => add(`memory://tmp/${++seq}`, f))
+    },
+    async resolveFile(path) {
+      const file = files.get(path)
+      if (!file) throw new MediaError(FILE_NOT_FOUND_TEXT)
+      return file
+    },
+    saveFile(data, name) {
+      return add(`memory://tmp/${++seq}`, new File([data], name, { type: data.type }))
+    },
+  }
+  return media
+}

@@ -1,0 +1,2 @@
+export type { PermissionsPort, AuthorizationState, DeviceCapability } from './types'
+export { ANDROID_PERMISSION } from './types'
