@@ -6,6 +6,7 @@ import { createBrowserKeyboard } from './keyboard'
 import { createBrowserSystem } from './system'
 import { createBrowserPermissions } from './permissions/browser'
 import { createBrowserMedia } from './media/browser'
+import { createFetchStream } from './stream/fetch'
 
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
 export function installBrowserPlatform(): void {
@@ -17,5 +18,6 @@ export function installBrowserPlatform(): void {
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     media: createBrowserMedia(),
+    stream: createFetchStream(),
   })
 }

@@ -6,6 +6,7 @@ import type { KeyboardPort } from './keyboard'
 import type { SystemPort } from './system'
 import type { PermissionsPort } from './permissions/types'
 import type { MediaPort } from './media/types'
+import type { StreamPort } from './stream/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -20,6 +21,7 @@ export interface Ports {
   events: EventBus
   permissions: PermissionsPort
   media: MediaPort
+  stream: StreamPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -47,5 +49,6 @@ export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult
 export { HttpError, DEFAULT_TIMEOUT_MS } from './http/types'
 export type { KeyboardPort } from './keyboard'
 export type { SystemPort, SystemInfo, NetworkType } from './system'
+export type { StreamPort, StreamRequest, StreamCallbacks, StreamEnd, StreamHandle } from './stream/types'
 export type { PermissionsPort, AuthorizationState, DeviceCapability } from './permissions/types'
 export type { MediaPort, LocalFile, ChooseImageOptions, ImageSource } from './media/types'

@@ -7,6 +7,7 @@ import { createMemoryKeyboard } from './keyboard'
 import { createMemorySystem } from './system'
 import { createMemoryPermissions } from './permissions/memory'
 import { createMemoryMedia } from './media/memory'
+import { createFetchStream } from './stream/fetch'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -22,6 +23,8 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     events: createEventBus(),
     permissions: createMemoryPermissions(),
     media: createMemoryMedia(),
+    // Streams stay on fetch like HTTP, so the stand-ins' streamed answers reach unit tests too.
+    stream: createFetchStream(),
   }
   installPlatform(ports)
   return ports
