@@ -2,7 +2,6 @@ import { formatDate } from './dateUtil'
 import { imageViewQuery, isOnImageCdn, platformImageUrl } from './image'
 
 // Server values arrive as numbers or numeric texts, and the filters treat 0, "0", "" and false alike.
-// eslint-disable-next-line eqeqeq
 const looselyZero = (v: unknown) => v !== null && v !== undefined && typeof v !== 'object' && v == 0
 const missing = (v: unknown) => v === null || v === undefined
 
@@ -171,7 +170,6 @@ export const filter = {
   toFixed: (value: unknown, digits = 0) => Number(value).toFixed(digits),
 
   isEmpty<T, F = string>(value: T, fallback?: F): T | F | string {
-    // eslint-disable-next-line eqeqeq
     if (missing(value) || (typeof value !== 'object' && (value as unknown) == '')) return fallback ?? '暂无'
     return value
   },
@@ -188,7 +186,6 @@ export const filter = {
     return n
   },
 
-  // eslint-disable-next-line eqeqeq
   coupon_showBtnTxt: (coupon: Coupon | null | undefined) => (coupon && coupon.amount == coupon.bound_count ? '不可领取' : '立即领取'),
 
   strToNumber: (value: unknown) => (missing(value) || value === '' ? 0 : Number(value)),
