@@ -1,4 +1,8 @@
 import { installPlatform } from './index'
+import { createMemoryIm } from './im/memory'
+import { createFakePush } from './push'
+import { createNoopPermissionTips } from './permissionTips'
+import { createMemoryCloud } from './cloud'
 import { createBrowserStorage } from './storage/browser'
 import { createVantUi } from './ui/vant'
 import { createFetchHttp } from './http/fetch'
@@ -19,5 +23,10 @@ export function installBrowserPlatform(): void {
     permissions: createBrowserPermissions(),
     media: createBrowserMedia(),
     stream: createFetchStream(),
+    // No instant-messaging, push or back-end service is reachable from here: in-page stand-ins take their place.
+    im: createMemoryIm(),
+    push: createFakePush(),
+    permissionTips: createNoopPermissionTips(),
+    cloud: createMemoryCloud(),
   })
 }

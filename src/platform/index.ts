@@ -7,6 +7,10 @@ import type { SystemPort } from './system'
 import type { PermissionsPort } from './permissions/types'
 import type { MediaPort } from './media/types'
 import type { StreamPort } from './stream/types'
+import type { ImPort } from './im/types'
+import type { PushPort } from './push'
+import type { PermissionTipsPort } from './permissionTips'
+import type { CloudPort } from './cloud'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -22,6 +26,10 @@ export interface Ports {
   permissions: PermissionsPort
   media: MediaPort
   stream: StreamPort
+  im: ImPort
+  push: PushPort
+  permissionTips: PermissionTipsPort
+  cloud: CloudPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -52,3 +60,8 @@ export type { SystemPort, SystemInfo, NetworkType } from './system'
 export type { StreamPort, StreamRequest, StreamCallbacks, StreamEnd, StreamHandle } from './stream/types'
 export type { PermissionsPort, AuthorizationState, DeviceCapability } from './permissions/types'
 export type { MediaPort, LocalFile, ChooseImageOptions, ImageSource } from './media/types'
+export type { ImPort, ImClient, ImMessage, ImConversation, ImProfile, ImCustomPayload } from './im/types'
+export { IM_EVENT } from './im/types'
+export type { PushPort, PushMessage } from './push'
+export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
+export type { CloudPort, CloudAccountFields } from './cloud'

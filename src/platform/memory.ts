@@ -1,4 +1,8 @@
 import { installPlatform } from './index'
+import { createMemoryIm } from './im/memory'
+import { createFakePush } from './push'
+import { createRecordingPermissionTips } from './permissionTips'
+import { createMemoryCloud } from './cloud'
 import { createEventBus } from './events'
 import { createMemoryStorage } from './storage/memory'
 import { createMemoryUi } from './ui/memory'
@@ -25,6 +29,10 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     media: createMemoryMedia(),
     // Streams stay on fetch like HTTP, so the stand-ins' streamed answers reach unit tests too.
     stream: createFetchStream(),
+    im: createMemoryIm(),
+    push: createFakePush(),
+    permissionTips: createRecordingPermissionTips(),
+    cloud: createMemoryCloud(),
   }
   installPlatform(ports)
   return ports

@@ -1,0 +1,68 @@
+/** What the back-end service's account object takes to sign a user in or register one. */
+export interface CloudAccountFields {
+  username: string
+  nickname: string
+  password: string
+  captcha: string
+}
+
+export interface CloudAccountSession {
+  uid: string
+  username: string
+}
+
+export const CLOUD_ACCOUNT_NOT_EXIST = 'ACCOUNT_NOT_EXIST'
+
+/** A refusal of a cloud object; `code` tells an unknown account from other failures. */
+export class CloudError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'CloudError'
+  }
+}
+
+export interface CloudAccountObject {
+  /** Rejects with a CloudError; code CLOUD_ACCOUNT_NOT_EXIST when no such account exists. */
+  login(fields: CloudAccountFields): Promise<CloudAccountSession>
+  register(fields: CloudAccountFields): Promise<CloudAccountSession>
+}
+
+/** The app's back-end service objects. */
+export interface CloudPort {
+  account: CloudAccountObject
+}
+
+export interface MemoryCloud extends CloudPort {
+  /** Registered accounts by user name. */
+  accounts: Map<string, CloudAccountFields>
+  calls: { op: 'login' | 'register'; fields: CloudAccountFields }[]
+}
+
+/** No back-end service is reachable here: the browser build and tests share this stand-in. */
+export function createMemoryCloud(): MemoryCloud {
+  const accounts = new Map<string, CloudAccountFields>()
+  const calls: MemoryCloud['calls'] = []
+  const uidOf = (username: string) => `uid_${username}`
+  return {
+    accounts,
+    calls,
+    account: {
+      async login(fields) {
+        calls.push({ op: 'login', fields: { ...fields } })
+        const known = accounts.get(fields.username)
+        if (!known) throw new CloudError(CLOUD_ACCOUNT_NOT_EXIST, '账号不存在')
+        if (known.password !== fields.password) throw new CloudError('PASSWORD_ERROR', '密码错误')
+        return { uid: uidOf(fields.username), username: fields.username }
+      },
+      async register(fields) {
+        calls.push({ op: 'register', fields: { ...fields } })
+        if (accounts.has(fields.username)) throw new CloudError('ACCOUNT_EXISTS', '账号已存在')
+        accounts.set(fields.username, { ...fields })
+        return { uid: uidOf(fields.username), username: fields.username }
+      },
+    },
+  }
+}
