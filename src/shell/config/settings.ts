@@ -40,6 +40,9 @@ export const settings = {
   cloudAccountCaptcha: setting('VITE_CLOUD_ACCOUNT_CAPTCHA'),
   cloudBaseUrl: trimSlash(setting('VITE_CLOUD_BASE_URL')),
   imSdkAppId: setting('VITE_IM_SDK_APP_ID'),
+  defaultHospitalId: setting('VITE_DEFAULT_HOSPITAL_ID'),
+  /** Platform avatar of a user without a picture of their own. */
+  defaultHeadUrl: setting('VITE_DEFAULT_HEAD_URL'),
   /** Further hosts whose pages open inside the app's web view (comma-separated). */
   webviewHosts: setting('VITE_WEBVIEW_HOSTS')
     .split(',')
