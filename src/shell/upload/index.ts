@@ -1,0 +1,15 @@
+export {
+  OssUploader,
+  OssUploadError,
+  ossUploader,
+  getUploadFileFormData,
+  uniqueId,
+  extensionOf,
+  UPLOAD_TOKEN_PATH,
+  UPLOAD_DIR,
+  SIGN_FAILED_TEXT,
+  UPLOAD_FAILED_TEXT,
+  type OssPolicy,
+  type UploadFormData,
+  type PostObjectOptions,
+} from './ossUploader'
