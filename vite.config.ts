@@ -37,6 +37,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's components import their style sheets; let Vite, not Node, load them in tests.
+    server: { deps: { inline: ['vant'] } },
     pool: 'threads',
   },
 })
