@@ -1,5 +1,5 @@
 /** What the page stack needs to know of a route; the shell's route table supplies these. */
-export interface StackRoute {
+export interface StackRoute extends StackRouteStyle {
   /** Path without the leading slash, e.g. "pages/archive/index". */
   route: string
   isEntry?: boolean
@@ -58,3 +58,49 @@ export interface ShareContent {
   path?: string
   imageUrl?: string
 }
+
+/** What the stack needs of a route beyond its identity, for the pull-down refresh and drawing pages below. */
+export interface StackRouteStyle {
+  /** The page receives the pull-down event and `startPullDownRefresh` works on it. */
+  pullDownRefresh?: boolean
+  /** The page's window is transparent: the page below it stays drawn. */
+  transparent?: boolean
+}
+
+export type PageHookKind =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'shareAppMessage'
+  | 'navigationBarButtonTap'
+
+export interface PageScrollToOptions {
+  scrollTop?: number
+  /** A CSS selector inside the page; the page scrolls so that the element's top is at the page's top. */
+  selector?: string
+  /** Milliseconds; 300 when absent, 0 jumps. */
+  duration?: number
+}
+
+/** What the page frame hands the stack so that calls from anywhere can scroll the current page. */
+export interface PageScroller {
+  scrollTo(opts: PageScrollToOptions): Promise<void>
+}
+
+/** The phone around the app: launch arguments, icon badge, foreground/background, exit. */
+export interface AppEnvironment {
+  /** The launch-arguments text the app was started with ("" when none). */
+  launchArgs(): string
+  clearLaunchArgs(): void
+  setBadge(count: number): void
+  isVisible(): boolean
+  onVisibilityChange(cb: (visible: boolean) => void): () => void
+  onExit(cb: () => void): () => void
+}
+
+/** Looks a page component up by route; `undefined` for a route whose page is not built yet. */
+export type PageLoader = (route: string) => Promise<unknown> | undefined
