@@ -3,6 +3,10 @@ import { createMemoryIm } from './im/memory'
 import { createFakePush } from './push'
 import { createNoopPermissionTips } from './permissionTips'
 import { createMemoryCloud } from './cloud'
+import { createBrowserShare } from './share/browser'
+import { createBrowserMiniProgram } from './miniProgram'
+import { createBrowserUpgrade } from './upgrade'
+import { createBrowserWebView } from './webview/browser'
 import { createBrowserStorage } from './storage/browser'
 import { createVantUi } from './ui/vant'
 import { createFetchHttp } from './http/fetch'
@@ -28,5 +32,9 @@ export function installBrowserPlatform(): void {
     push: createFakePush(),
     permissionTips: createNoopPermissionTips(),
     cloud: createMemoryCloud(),
+    share: createBrowserShare(),
+    miniProgram: createBrowserMiniProgram(),
+    upgrade: createBrowserUpgrade(),
+    webview: createBrowserWebView(),
   })
 }

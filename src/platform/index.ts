@@ -11,6 +11,10 @@ import type { ImPort } from './im/types'
 import type { PushPort } from './push'
 import type { PermissionTipsPort } from './permissionTips'
 import type { CloudPort } from './cloud'
+import type { SharePort } from './share/types'
+import type { MiniProgramPort } from './miniProgram'
+import type { UpgradePort } from './upgrade'
+import type { WebViewPort } from './webview/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -30,6 +34,10 @@ export interface Ports {
   push: PushPort
   permissionTips: PermissionTipsPort
   cloud: CloudPort
+  share: SharePort
+  miniProgram: MiniProgramPort
+  upgrade: UpgradePort
+  webview: WebViewPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }

@@ -3,6 +3,10 @@ import { createMemoryIm } from './im/memory'
 import { createFakePush } from './push'
 import { createRecordingPermissionTips } from './permissionTips'
 import { createMemoryCloud } from './cloud'
+import { createMemoryShare } from './share/memory'
+import { createMemoryMiniProgram } from './miniProgram'
+import { createMemoryUpgrade } from './upgrade'
+import { createMemoryWebView } from './webview/memory'
 import { createEventBus } from './events'
 import { createMemoryStorage } from './storage/memory'
 import { createMemoryUi } from './ui/memory'
@@ -33,6 +37,10 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     push: createFakePush(),
     permissionTips: createRecordingPermissionTips(),
     cloud: createMemoryCloud(),
+    share: createMemoryShare(),
+    miniProgram: createMemoryMiniProgram(),
+    upgrade: createMemoryUpgrade(),
+    webview: createMemoryWebView(),
   }
   installPlatform(ports)
   return ports

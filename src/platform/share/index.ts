@@ -1,0 +1,3 @@
+export * from './types'
+export { createBrowserShare } from './browser'
+export { createMemoryShare, withWeChat, type MemoryShare } from './memory'
