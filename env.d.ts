@@ -29,6 +29,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_SDK_APP_ID: string
   readonly VITE_DEFAULT_HOSPITAL_ID: string
   readonly VITE_DEFAULT_HEAD_URL: string
+  readonly VITE_SHARE_LOGO_URL: string
   readonly VITE_WEBVIEW_HOSTS: string
   readonly VITE_USE_MOCKS: string
 }

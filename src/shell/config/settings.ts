@@ -43,6 +43,8 @@ export const settings = {
   defaultHospitalId: setting('VITE_DEFAULT_HOSPITAL_ID'),
   /** Platform avatar of a user without a picture of their own. */
   defaultHeadUrl: setting('VITE_DEFAULT_HEAD_URL'),
+  /** The app logo that a shared card shows when the sharer gives no picture. */
+  shareLogoUrl: setting('VITE_SHARE_LOGO_URL'),
   /** Further hosts whose pages open inside the app's web view (comma-separated). */
   webviewHosts: setting('VITE_WEBVIEW_HOSTS')
     .split(',')
