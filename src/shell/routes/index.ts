@@ -1,0 +1,6 @@
+export { ROUTES, PAGE_TITLES, STACK_ROUTES, TAB_ROUTES, ENTRY_PATH, UPGRADE_POPUP_PATH, findRoute } from './table'
+export type { RouteEntry, PackageRoot } from './table'
+export { APP_SETTINGS, PACKAGE_SETTINGS, TAB_BAR, ENTRY_ROUTE, DEFAULT_WINDOW_STYLE } from './appSettings'
+export { UPGRADE_POPUP_ROUTE, PAY_SUCCESS_ROUTE, PAY_AD_WEBVIEW_ROUTE, PAY_DESK_ROUTE } from './declarations'
+export type { TitleBarButton, PopupWindowOptions } from './declarations'
+export { installMemoryPages } from './testing'
