@@ -5,9 +5,10 @@ import { healthPost, fail, ok } from '@mocks/envelope'
 import { CUT_OFF_WORD, DEMO_DIAGNOSIS_ID, uploaded } from '@mocks/handlers/assistant'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
+import { createMemoryPageStack, createPageStack, installPageStack } from '@/platform/pages'
 import { createRequestBridge } from '../stream/bridge'
 import { fixContent } from '../stream/text'
-import { AutognosisEngine } from './AutognosisEngine'
+import { APPLY_EXAM_PAGE, AutognosisEngine } from './AutognosisEngine'
 import { engineHarness, watchHttp } from './testing'
 import {
   DIAGNOSIS_QA_DATA,
@@ -341,6 +342,19 @@ describe('cancel', () => {
     expect(h.engine.cancel_id_list).toEqual(['p-1'])
     h.piece('继续', older)
     expect(h.log.received.filter((r) => r.ID === olderId)).toHaveLength(2)
+  })
+})
+
+describe('examination booking', () => {
+  it('opens the booking page with the examination as written', async () => {
+    const stack = installPageStack(createMemoryPageStack({ routes: [{ route: 'pages/home/index' }, { route: APPLY_EXAM_PAGE }] }))
+    try {
+      stack.start('/pages/home/index')
+      engineHarness().engine.handleCheckClick({ eid: 'e-1', name: '头颅CT' })
+      await vi.waitFor(() => expect(stack.getCurrentPages().at(-1)?.fullPath).toBe(`/${APPLY_EXAM_PAGE}?eid=e-1&name=头颅CT`))
+    } finally {
+      installPageStack(createPageStack({ routes: [] }))
+    }
   })
 })
 

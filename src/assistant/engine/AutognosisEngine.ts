@@ -1,4 +1,5 @@
 import { platform, type EventBus } from '@/platform'
+import { navigateTo } from '@/platform/pages'
 import { $http } from '@/shell/http'
 import { appConfig } from '@/shell/config/appConfig'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
@@ -35,6 +36,7 @@ export const NO_CHECKS_TEXT = '暂无相关检查'
 export const NO_REQUEST_TEXT = '未传入request对象，请检查'
 export const SUGGESTIONS_DELAY_MS = 3000
 export const SUMMARY_RETRY_MS = 1000
+export const APPLY_EXAM_PAGE = 'CHATKIT/pages/autognosis/apply-exam'
 const HISTORY_LIMIT = 15
 
 function asText(v: unknown): string {
@@ -417,6 +419,11 @@ export class AutognosisEngine {
     $hideLoading()
     if (res.code === 0) void this._loadRelatedQuestions()
     else $showToast(res.message || '操作失败')
+  }
+
+  /** Opens the booking page of one examination; the name travels as written. */
+  handleCheckClick({ eid, name }: { eid: string; name: string }): void {
+    navigateTo({ url: `/${APPLY_EXAM_PAGE}?eid=${eid}&name=${name}` }).catch(() => {})
   }
 
   // ---- cancel ----
