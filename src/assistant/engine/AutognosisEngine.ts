@@ -96,7 +96,12 @@ export class AutognosisEngine {
     this.historycb = options.history
     this.streamcb = options.streamChange
     this.historyFailcb = options.historyFail
-    this.session = { ...defaultSession, ...options.session }
+    const given = options.session ?? {}
+    this.session = {
+      userId: given.userId ?? defaultSession.userId,
+      hospitalId: given.hospitalId ?? defaultSession.hospitalId,
+      token: given.token ?? defaultSession.token,
+    }
   }
 
   /** Something is being produced that a cancel would hit. */
@@ -125,7 +130,7 @@ export class AutognosisEngine {
     void this._loadRelatedQuestions()
   }
 
-  /** The engine is dropped: it hears no more pushes and its own timers stop. Running streams end quietly. */
+  /** The engine is dropped: it hears no more pushes and its own timers stop; streams already running still finish. */
   onUnload(): void {
     this.dropped = true
     this.bus?.off(AUTODIAGNOSIS_EVENT, this.onAutodiagnosis)
@@ -229,8 +234,12 @@ export class AutognosisEngine {
 
   /** Ends an answer that brought no text at all, saying why when the transport failed. */
   private _endEmpty(o: StreamOutcome): void {
-    if (!o.end.ok && o.end.message) this.receivecb?.({ ID: uniqueId(), flow: 'in', type: 'text', text: o.end.message })
+    this._tellFailure(o)
     this._answerEnd()
+  }
+
+  private _tellFailure(o: StreamOutcome): void {
+    if (!o.end.ok && o.end.message) this.receivecb?.({ ID: uniqueId(), flow: 'in', type: 'text', text: o.end.message })
   }
 
   handleSend(text: string, request: RequestOperation): void {
@@ -243,14 +252,17 @@ export class AutognosisEngine {
       diagnosis_id: this.diagnosis_id,
       diagnosis_type: 'doctor',
     })
-    this._stream('question', content, request, (o) => {
-      if (o.record) this.dataList.push(o.record)
-      if (o.cancelled) return
-      if (!o.record) return this._endEmpty(o)
-      this.receivecb?.({ ...o.record })
-      this._answerEnd()
-      void this._uploadPair()
-    })
+    this._stream('question', content, request, (o) => this._endAnswered(o))
+  }
+
+  /** End of an answer that belongs to the dialogue: kept (cancelled too), shown, and uploaded with its question. */
+  private _endAnswered(o: StreamOutcome): void {
+    if (o.record) this.dataList.push(o.record)
+    if (o.cancelled) return
+    if (!o.record) return this._endEmpty(o)
+    this.receivecb?.({ ...o.record })
+    this._answerEnd()
+    void this._uploadPair()
   }
 
   async _uploadPair(): Promise<void> {
@@ -282,14 +294,7 @@ export class AutognosisEngine {
     request,
   }: { url?: string; token?: string; method?: string; body?: string; request?: RequestOperation }): void {
     if (!request) throw new Error(NO_REQUEST_TEXT)
-    this._stream('streamedRequest', [url, token, method, body].join('|'), request, (o) => {
-      if (o.record) this.dataList.push(o.record)
-      if (o.cancelled) return
-      if (!o.record) return this._endEmpty(o)
-      this.receivecb?.({ ...o.record })
-      this._answerEnd()
-      void this._uploadPair()
-    })
+    this._stream('streamedRequest', [url, token, method, body].join('|'), request, (o) => this._endAnswered(o))
   }
 
   /** Interpretation of report photos (already stored); its JSON part names the result to save. */
@@ -378,7 +383,7 @@ export class AutognosisEngine {
     this._stream('summary', content, request, (o) => {
       if (o.cancelled) return
       if (o.record) this.receivecb?.({ ...o.record })
-      else if (!o.end.ok && o.end.message) this.receivecb?.({ ID: uniqueId(), flow: 'in', type: 'text', text: o.end.message })
+      else this._tellFailure(o)
       this._answerEnd()
       this.receivecb?.({ type: 'finish', data: results })
     })
