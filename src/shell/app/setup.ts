@@ -1,0 +1,21 @@
+import type { App } from 'vue'
+import { $http } from '@/shell/http'
+import { $showToast, $toast, $asyncToast, $showLoading, $hideLoading } from '@/shell/notices'
+
+/** What every component reaches as `this.$x` or `$x` in its template; the same objects as the module exports. */
+const globals = { $http, $showToast, $toast, $asyncToast, $showLoading, $hideLoading }
+
+export function setupApp(app: App): void {
+  Object.assign(app.config.globalProperties, globals)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof $http
+    $showToast: typeof $showToast
+    $toast: typeof $toast
+    $asyncToast: typeof $asyncToast
+    $showLoading: typeof $showLoading
+    $hideLoading: typeof $hideLoading
+  }
+}
