@@ -15,7 +15,7 @@ interface Seen {
   method: string
 }
 
-function echo(answer: unknown = { code: 0, message: 'ok', result: null }) {
+function echo(answer: Record<string, unknown> = { code: 0, message: "ok", result: null }) {
   const seen: Seen[] = []
   mockServer.use(
     http.post(URL_, async ({ request }) => {
