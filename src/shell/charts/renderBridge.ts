@@ -14,7 +14,7 @@ export interface ChartLibrary {
 
 export type ChartLibraryLoader = () => Promise<ChartLibrary>
 
-const loadBundled: ChartLibraryLoader = () => import('./library')
+const loadBundled: ChartLibraryLoader = () => import('./chartLibrary')
 
 let loader: ChartLibraryLoader = loadBundled
 let loading: Promise<ChartLibrary> | null = null
