@@ -2,10 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mockServer } from '@mocks/node'
 import { resetMockData } from '@mocks/index'
 import { installMemoryPlatform } from '@/platform/memory'
+import { installImStandIn } from '@mocks/im'
+import { resetStores } from '@/shell/stores/pinia'
+import { loadGlobalData } from '@/shell/app/globalData'
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
-  installMemoryPlatform()
+  const ports = installMemoryPlatform()
+  // The session starts afresh from the new storage: empty stores, shared data read again, the scripted accounts.
+  installImStandIn(ports.im)
+  resetStores()
+  loadGlobalData()
 })
 afterEach(() => {
   mockServer.resetHandlers()

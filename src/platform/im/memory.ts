@@ -50,6 +50,10 @@ export interface MemoryImService {
   kickOut(userID: string, reason?: string): void
   /** Runs after every sent message (auto-replies); returns its removal. */
   onSend(hook: (message: ImMessage, service: MemoryImService) => void): () => void
+  /** Runs after every accepted login, before the client reports ready; returns its removal. */
+  onLogin(hook: (userID: string, service: MemoryImService) => void): () => void
+  /** Files messages into a user's conversations as history, without telling any client. */
+  seed(userID: string, drafts: IncomingDraft[]): void
   conversationsOf(userID: string): ImConversation[]
   messagesOf(userID: string, conversationID: string): ImMessage[]
   /** The users with a live login. */
@@ -101,6 +105,7 @@ export function createMemoryIm(): MemoryIm {
   const mailboxes = new Map<string, Map<string, Box>>()
   const connections = new Set<Connection>()
   const hooks = new Set<(message: ImMessage, service: MemoryImService) => void>()
+  const loginHooks = new Set<(userID: string, service: MemoryImService) => void>()
 
   const profileOf = (userID: string): ImProfile => service.accounts.get(userID) ?? { userID, nick: userID, avatar: '' }
 
@@ -209,6 +214,13 @@ export function createMemoryIm(): MemoryIm {
       hooks.add(hook)
       return () => void hooks.delete(hook)
     },
+    onLogin(hook) {
+      loginHooks.add(hook)
+      return () => void loginHooks.delete(hook)
+    },
+    seed(userID, drafts) {
+      for (const d of drafts) file(userID, inbound(userID, d))
+    },
     conversationsOf(userID) {
       const boxes = [...(mailboxes.get(userID)?.values() ?? [])]
       return clone(boxes.map((b) => b.conversation).sort((a, b) => (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0)))
@@ -289,6 +301,13 @@ export function createMemoryIm(): MemoryIm {
         if (!service.accounts.has(userID)) service.addAccount({ userID, nick: userID, avatar: '' })
         conn.user = userID
         conn.ready = false
+        for (const hook of [...loginHooks]) {
+          try {
+            hook(userID, service)
+          } catch (err) {
+            console.error('instant-messaging login hook failed', err)
+          }
+        }
         // Readiness follows the login's answer, as a real service reports it a moment later.
         void Promise.resolve().then(() => {
           if (conn.user !== userID) return
