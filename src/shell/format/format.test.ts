@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { filter, formatCount, isValidIdCardNumber } from './index'
+import { filter, formatCount, isValidIdCardNumber, platformImageUrl } from './index'
 
 const IMG = 'https://img.kavimed.test/image/upload_web/'
 const CDN = 'https://cdn.kavimed.test/a/b.png'
@@ -34,6 +34,16 @@ describe('renderImg', () => {
     ['no image', undefined, 100, 50, ''],
   ])('%s', (_name, image, w, h, expected) => {
     expect(filter.renderImg(image, w, h)).toBe(expected)
+  })
+})
+
+describe('platform image host', () => {
+  it.each([
+    ['http://img.test/up/', 'https://img.test/up/a.png/10/20'],
+    ['//img.test/up/', 'https://img.test/up/a.png/10/20'],
+    ['img.test/up/', 'https://img.test/up/a.png/10/20'],
+  ])('fetches names on %j over https', (host, expected) => {
+    expect(platformImageUrl('a.png', 10, 20, host)).toBe(expected)
   })
 })
 

@@ -19,8 +19,8 @@ export function imageViewQuery(mode: number | string, width: unknown, height: un
 }
 
 /** Address of a file on the platform's image host (setting `imgUrl`), always fetched over https. */
-export function platformImageUrl(name: string, width?: unknown, height?: unknown): string {
-  const host = appConfig.imgUrl.replace(/^(?:https?:)?\/\//i, '')
+export function platformImageUrl(name: string, width?: unknown, height?: unknown, imgUrl: string = appConfig.imgUrl): string {
+  const host = imgUrl.replace(/^(?:https?:)?\/\//i, '')
   const size = width ? `/${width}/${height}` : ''
   return `https://${host}${name}${size}`
 }
