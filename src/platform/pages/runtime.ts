@@ -4,10 +4,10 @@ import type { BackOptions, GuardedOperation, Interceptor, NavCallbacks, PageLoad
 let current: PageStack = createPageStack({ routes: [] })
 let loader: PageLoader = () => undefined
 
-/** Makes `stack` the one the module-level operations and the page host use. */
+/** Makes `stack` the one the module-level operations and the page host use; `loader` finds page components by route. */
 export function installPageStack<S extends PageStack>(stack: S, options: { loader?: PageLoader } = {}): S {
   current = stack
-  if (options.loader) loader = options.loader
+  loader = options.loader ?? (() => undefined)
   return stack
 }
 
