@@ -27,7 +27,7 @@ describe('layout', () => {
   it('puts the page classes and its own on the one box it renders', () => {
     const w = mount(Layout, { props: { className: 'a b', isFull: false }, attrs: { class: 'page' } })
     expect(w.element.classList.value.split(' ').sort()).toEqual(['a', 'b', 'layout-content', 'page'])
-    expect(w.attributes('style')).toContain('min-height: 100%')
+    expect(mount(Layout).classes()).toContain('layout-content--full')
   })
 })
 

@@ -1,0 +1,7 @@
+import type { Component } from 'vue'
+
+/** The content platform's pages by route. */
+export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
+  'pages/find/index': () => import('./pages/find/index.vue'),
+  'pages/circle/index': () => import('./pages/circle/index.vue'),
+}

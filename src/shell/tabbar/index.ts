@@ -1,0 +1,2 @@
+export { default as Tabbar } from './tabbar.vue'
+export { tabBarConfig, selectedIndexFor, groupUnreadCount, type TabBarConfig, type TabBarItem } from './tabBarConfig'
