@@ -1,2 +1,2 @@
 export type { MediaPort, LocalFile, ChooseImageOptions, ImageSource } from './types'
-export { MediaError, FILE_NOT_FOUND_TEXT } from './types'
+export { MediaError, FILE_NOT_FOUND_TEXT, lastPathSegment } from './types'

@@ -1,5 +1,5 @@
 import { platform, type HttpResponse } from '@/platform'
-import { lastPathSegment } from '@/platform/media/types'
+import { lastPathSegment } from '@/platform/media'
 import { $http } from '@/shell/http'
 
 export const UPLOAD_TOKEN_PATH = '/ehealth/wxapp/user/aliyunoss/uploadtoken'
