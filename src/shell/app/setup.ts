@@ -1,12 +1,16 @@
 import type { App } from 'vue'
 import { $http } from '@/shell/http'
 import { $showToast, $toast, $asyncToast, $showLoading, $hideLoading } from '@/shell/notices'
+import { api } from '@/shell/api'
+import { getImClient } from './im'
+import { installStartup } from './lifecycle'
 
 /** What every component reaches as `this.$x` or `$x` in its template; the same objects as the module exports. */
 const globals = { $http, $showToast, $toast, $asyncToast, $showLoading, $hideLoading }
 
 export function setupApp(app: App): void {
-  Object.assign(app.config.globalProperties, globals)
+  Object.assign(app.config.globalProperties, globals, { api, $ChatKit: getImClient() })
+  installStartup()
 }
 
 declare module 'vue' {
@@ -17,5 +21,7 @@ declare module 'vue' {
     $asyncToast: typeof $asyncToast
     $showLoading: typeof $showLoading
     $hideLoading: typeof $hideLoading
+    api: typeof api
+    $ChatKit: ReturnType<typeof getImClient>
   }
 }

@@ -1,0 +1,13 @@
+import { platform } from '@/platform'
+import type { MemoryIm } from '@/platform/im'
+import { exposeForBrowserTests } from '@/platform/pages/browser'
+import { installImStandIn } from './index'
+
+/**
+ * The in-page stand-ins of the demo build: the scripted instant-messaging accounts, and a handle that
+ * browser tests (or a curious developer) use to push messages, kick the user out or tap a push.
+ */
+export function startInPageStandIns(): void {
+  const im = installImStandIn(platform.im as MemoryIm)
+  exposeForBrowserTests('__kavimedStandIns', { im, push: platform.push })
+}
