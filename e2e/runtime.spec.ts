@@ -21,6 +21,15 @@ declare global {
   }
 }
 
+// The stand-in health server's demo user (mocks/handlers/session.ts): signed in before the app loads,
+// so the login guard lets every opening through.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', JSON.stringify('demo-token-u10001'))
+    localStorage.setItem('isLogin', 'true')
+  })
+})
+
 /** The page on top: the one layer that is drawn and not hidden. */
 const topLayer = (page: Page) => page.locator('.k-page:not(.k-page--hidden)').last()
 
@@ -38,7 +47,7 @@ test('an address opens its page with the declared title', async ({ page }) => {
   const layer = topLayer(page)
   await expect(layer.locator('.k-titlebar')).toContainText('关于')
   await expect(layer).toHaveAttribute('data-route', 'subPackageOne/setting/about')
-  await page.screenshot({ path: 'test-results/runtime-about.png' })
+  await page.screenshot({ path: test.info().outputPath('about.png') })
 })
 
 test('a title-bar button tap reaches the page with its text', async ({ page }) => {
