@@ -77,12 +77,15 @@ describe('page frame', () => {
     const { stack, top, settle } = app()
     stack.start(path)
     await settle()
-    const body = top().find('.k-frame__body')
-    expect({
-      pull: body.find('.van-pull-refresh').exists(),
-      fixed: body.classes('k-frame__body--fixed'),
-      noBounce: body.classes('k-frame__body--no-bounce'),
-    }).toEqual(want)
+    // the pull-down control loads with the first page that needs it
+    await vi.waitFor(() => {
+      const body = top().find('.k-frame__body')
+      expect({
+        pull: body.find('.van-pull-refresh').exists(),
+        fixed: body.classes('k-frame__body--fixed'),
+        noBounce: body.classes('k-frame__body--no-bounce'),
+      }).toEqual(want)
+    })
   })
 
   it('shrinks a page above the keyboard only where the route says so', async () => {
