@@ -1,5 +1,5 @@
 import type { PushMessage } from '@/platform/push'
-import { clearLaunchArgs, getLaunchArgs } from '@/platform/pages'
+import { clearLaunchArgs, getLaunchArgs, parseQuery } from '@/platform/pages'
 import { dispatchScannedLink } from '@/shell/links/dispatch'
 
 export const PUSH_DISPATCH_DELAY_MS = 500
@@ -10,15 +10,7 @@ export function rawQueryOf(link: string): Record<string, string> {
   const q = link.indexOf('?')
   if (q < 0) return {}
   const hash = link.indexOf('#', q)
-  const query = link.slice(q + 1, hash < 0 ? undefined : hash)
-  const out: Record<string, string> = {}
-  for (const part of query.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    if (!(key in out)) out[key] = eq < 0 ? '' : part.slice(eq + 1)
-  }
-  return out
+  return parseQuery(link.slice(q + 1, hash < 0 ? undefined : hash))
 }
 
 function decode(text: string, times: number): string | null {
