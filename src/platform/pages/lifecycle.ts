@@ -1,5 +1,4 @@
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
-import { getPageStack } from './runtime'
+import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import type { PageStack } from './stack'
 import type { NavigationBarButtonTap, PageHookKind, PageInstance, PageQuery, PageScrollEvent, ShareContent } from './types'
 
@@ -23,7 +22,8 @@ export interface PageFrameProps {
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kavimed-page')
 
-const starting = new WeakSet<ComponentInternalInstance>()
+/** Per page, the first component that listened: the page starts just before it mounts. */
+const starters = new WeakMap<PageInstance, ComponentInternalInstance>()
 
 /** The page the calling component belongs to (inside `setup`), or undefined outside every page. */
 export function usePage(): PageInstance | undefined {
@@ -37,14 +37,16 @@ function register(kind: PageHookKind, fn: (arg?: any) => unknown) {
     console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} is called outside a page's setup: it never fires`)
     return
   }
-  const stack = ctx.stack ?? getPageStack()
-  // A page starts (load, then show) just before its first component that listens mounts, so that
-  // what `onLoad` sets is there for the first render.
-  if (!starting.has(vm)) {
-    starting.add(vm)
-    onBeforeMount(() => stack.startPage(ctx.page), vm)
+  const { stack, page } = ctx
+  // The page starts (load, then show) just before its first listening component mounts, so that what
+  // `onLoad` sets is there for the first render; components set up while that one mounts still get
+  // the load and the show.
+  if (!starters.has(page)) {
+    starters.set(page, vm)
+    onBeforeMount(() => stack.startPage(page), vm)
+    onMounted(() => stack.pageMounted(page), vm)
   }
-  const remove = stack.addHook(ctx.page, kind, fn)
+  const remove = stack.addHook(page, kind, fn)
   onUnmounted(remove, vm)
 }
 

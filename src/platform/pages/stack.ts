@@ -366,10 +366,9 @@ export function createPageStack(options: PageStackOptions) {
       return () => set.delete(fn)
     },
     startPage: (page: PageInstance) => start(stateOf(page)),
-    /** The page's first tree has mounted. */
+    /** The page's first listening component has mounted: later components no longer catch up on load and show. */
     pageMounted(page: PageInstance) {
       const p = stateOf(page)
-      start(p)
       if (p.phase === 'starting') p.phase = 'running'
     },
     isAlive: (page: PageInstance) => states.get(page)?.phase !== 'unloaded' && alive().some((p) => p.instance === page),

@@ -165,6 +165,17 @@ describe('page host', () => {
     expect(events).toEqual(['load a%20b', 'show a%20b', 'child show', 'hide a%20b', 'load 2', 'show 2', 'child show', 'unload 2', 'show a%20b', 'child show'])
   })
 
+  it('runs a page that waits for its pull-down control the same way', async () => {
+    const events: string[] = []
+    const Rec = recordingPage(events)
+    const ORDERS = 'subPackageFour/pages/my/myorder/myorder'
+    const { stack, top, settle } = app((route) => (route === ORDERS ? Promise.resolve({ default: Rec }) : undefined))
+    stack.start(`/${ORDERS}?id=7`)
+    await settle()
+    await vi.waitFor(() => expect(top().find('.van-pull-refresh .rec button').text()).toBe('7:0'))
+    expect(events).toEqual(['load 7', 'show 7', 'child show'])
+  })
+
   it('keeps a transparent page and the page below it drawn', async () => {
     const { stack, wrapper, settle } = app()
     stack.start('/' + ABOUT)
