@@ -1,0 +1,14 @@
+// Markdown with TeX formulas for bubbles, reports and pages. markdown-it comes with this module, so
+// import it only from lazily loaded code; the TeX renderer loads on its own when a formula appears.
+export { normalizeMathDelimiters } from './normalizeMathDelimiters'
+export { styleRenderedHtml } from './styleRenderedHtml'
+export { markdownMathPlugin } from './markdownMathPlugin'
+export { createMarkdownRenderer, renderMarkdown, type MarkdownOptions } from './markdown'
+export {
+  createStreamRenderer,
+  type StreamRenderer,
+  type StreamRendererOptions,
+  type StreamHtmlListener,
+} from './streamRenderer'
+export { createHtmlPatcher } from './htmlPatcher'
+export { loadFormulaEngine, isFormulaEngineLoaded } from './formulas'

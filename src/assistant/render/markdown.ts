@@ -1,0 +1,58 @@
+import markdownIt from 'markdown-it'
+import type { Env, MarkdownIt, Token } from 'markdown-it'
+import { sanitizeHtml } from '@/shell/sanitize'
+import { markdownMathPlugin, formulasOf } from './markdownMathPlugin'
+import { normalizeMathDelimiters } from './normalizeMathDelimiters'
+import { prepareFormulas } from './formulas'
+import { styleRenderedHtml } from './styleRenderedHtml'
+
+export interface MarkdownOptions {
+  /** TeX formulas ("$…$", "$$…$$", "\[…\]", "\( … \)"); on unless a page renders plain markdown. */
+  formulas?: boolean
+}
+
+const HTTP_URL = /^https?:\/\//i
+
+/**
+ * CommonMark with tables and strikethrough; raw HTML shows as text, bare addresses stay text, no
+ * typographic replacements, single line breaks stay inside their paragraph. Links and pictures
+ * only with http(s) addresses; any other link stays the text it was written as.
+ */
+export function createMarkdownRenderer(options: MarkdownOptions = {}): MarkdownIt {
+  const md = markdownIt('default', { html: false, linkify: false, typographer: false, breaks: false, xhtmlOut: false })
+  md.validateLink = (url) => HTTP_URL.test(url)
+  if (options.formulas !== false) md.use(markdownMathPlugin)
+  return md
+}
+
+export type ParseEnv = Env
+export type References = NonNullable<Env['references']>
+
+/** The text the renderer reads: TeX delimiters rewritten, line ends as the parser counts them. */
+export function markdownSource(text: unknown, formulas = true): string {
+  if (typeof text !== 'string') return ''
+  return (formulas ? normalizeMathDelimiters(text) : text).replace(/\r\n?/g, '\n')
+}
+
+/** Rendered, styled and sanitised HTML of parsed tokens, ready for the DOM. */
+export function tokensToHtml(md: MarkdownIt, tokens: Token[], env: ParseEnv): string {
+  return sanitizeHtml(styleRenderedHtml(md.renderer.render(tokens, md.options, env)), 'markdown')
+}
+
+/** The whole pipeline on one text; waits for the TeX renderer only when the text holds a formula. */
+export function renderWith(md: MarkdownIt, text: unknown, formulas = true): string | Promise<string> {
+  const env: ParseEnv = {}
+  const tokens = md.parse(markdownSource(text, formulas), env)
+  const ready = formulas ? prepareFormulas(formulasOf(tokens)) : true
+  return ready === true ? tokensToHtml(md, tokens, env) : ready.then(() => tokensToHtml(md, tokens, env))
+}
+
+const shared: Partial<Record<'formulas' | 'plain', MarkdownIt>> = {}
+
+/** Markdown (with formulas unless turned off) to sanitised HTML for a bubble, a report or a page. */
+export async function renderMarkdown(text: unknown, options: MarkdownOptions = {}): Promise<string> {
+  const formulas = options.formulas !== false
+  const key = formulas ? 'formulas' : 'plain'
+  const md = (shared[key] ??= createMarkdownRenderer({ formulas }))
+  return renderWith(md, text, formulas)
+}

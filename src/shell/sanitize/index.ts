@@ -1,0 +1,69 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+
+/**
+ * `html`: HTML from a server (articles, notices, reports).
+ * `markdown`: what the markdown pipeline renders, which adds the formula markup (SVG, a hidden MathML
+ * copy and the formula container elements).
+ */
+export type SanitizeProfile = 'html' | 'markdown'
+
+// Any attribute value that names a scheme must name http(s); values without a scheme (numbers,
+// path data, transforms, relative addresses) pass. `data:` stays possible for pictures only.
+const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+// Elements that could restyle the whole app or collect input never belong in shown content.
+const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option']
+
+const FORMULA_TAGS = ['mjx-container', 'mjx-assistive-mml']
+const FORMULA_ATTRS = ['jax', 'display', 'overflow', 'unselectable', 'justify', 'focusable']
+
+const CONFIGS: Record<SanitizeProfile, Config> = {
+  html: {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  },
+  markdown: {
+    USE_PROFILES: { html: true, svg: true, mathMl: true },
+    ADD_TAGS: FORMULA_TAGS,
+    ADD_ATTR: FORMULA_ATTRS,
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  },
+}
+
+// A DOM that only looks like one (happy-dom) lets event handlers and script links through DOMPurify;
+// without a DOM it returns its input untouched. Either way the content is shown as text instead.
+const PROBE = '<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">a</a><script>alert(1)</script>'
+const UNSAFE_PROBE_RESULT = /onerror|javascript:|<script/i
+
+interface Sanitizer {
+  clean(html: string): string
+}
+
+const sanitizers = new Map<SanitizeProfile, Sanitizer>()
+
+function createSanitizer(profile: SanitizeProfile): Sanitizer {
+  const purifier: Purifier = DOMPurify()
+  if (!purifier.isSupported) return { clean: escapeHtml }
+  purifier.setConfig(CONFIGS[profile])
+  if (UNSAFE_PROBE_RESULT.test(String(purifier.sanitize(PROBE)))) return { clean: escapeHtml }
+  return { clean: (html) => String(purifier.sanitize(html)) }
+}
+
+/** The one allow-list sanitiser every piece of HTML from a server or a person passes before the DOM. */
+export function sanitizeHtml(html: string, profile: SanitizeProfile = 'html'): string {
+  if (!html) return ''
+  let sanitizer = sanitizers.get(profile)
+  if (!sanitizer) {
+    sanitizer = createSanitizer(profile)
+    sanitizers.set(profile, sanitizer)
+  }
+  return sanitizer.clean(html)
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
