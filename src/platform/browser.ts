@@ -7,6 +7,7 @@ import { createBrowserShare } from './share/browser'
 import { createBrowserMiniProgram } from './miniProgram'
 import { createBrowserUpgrade } from './upgrade'
 import { createBrowserWebView } from './webview/browser'
+import { createBrowserPay } from './pay'
 import { createBrowserStorage } from './storage/browser'
 import { createVantUi } from './ui/vant'
 import { createFetchHttp } from './http/fetch'
@@ -36,5 +37,6 @@ export function installBrowserPlatform(): void {
     miniProgram: createBrowserMiniProgram(),
     upgrade: createBrowserUpgrade(),
     webview: createBrowserWebView(),
+    pay: createBrowserPay(),
   })
 }

@@ -15,6 +15,7 @@ import type { SharePort } from './share/types'
 import type { MiniProgramPort } from './miniProgram'
 import type { UpgradePort } from './upgrade'
 import type { WebViewPort } from './webview/types'
+import type { PayPort } from './pay'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -38,6 +39,7 @@ export interface Ports {
   miniProgram: MiniProgramPort
   upgrade: UpgradePort
   webview: WebViewPort
+  pay: PayPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -73,3 +75,4 @@ export { IM_EVENT } from './im/types'
 export type { PushPort, PushMessage } from './push'
 export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
 export type { CloudPort, CloudAccountFields } from './cloud'
+export type { PayPort, PaymentRequest, PayFailure } from './pay'

@@ -7,6 +7,7 @@ import { createMemoryShare } from './share/memory'
 import { createMemoryMiniProgram } from './miniProgram'
 import { createMemoryUpgrade } from './upgrade'
 import { createMemoryWebView } from './webview/memory'
+import { createFakePay } from './pay'
 import { createEventBus } from './events'
 import { createMemoryStorage } from './storage/memory'
 import { createMemoryUi } from './ui/memory'
@@ -41,6 +42,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     miniProgram: createMemoryMiniProgram(),
     upgrade: createMemoryUpgrade(),
     webview: createMemoryWebView(),
+    pay: createFakePay(),
   }
   installPlatform(ports)
   return ports

@@ -1,3 +1,7 @@
+import { createMemoryCloudPayment, type CloudPaymentObject, type MemoryCloudPayment } from './payment'
+
+export type { CloudPaymentObject, CloudPaymentOrder, CloudPaymentOrderRequest, MemoryCloudPayment } from './payment'
+
 /** What the back-end service's account object takes to sign a user in or register one. */
 export interface CloudAccountFields {
   username: string
@@ -33,12 +37,14 @@ export interface CloudAccountObject {
 /** The app's back-end service objects. */
 export interface CloudPort {
   account: CloudAccountObject
+  payment: CloudPaymentObject
 }
 
 export interface MemoryCloud extends CloudPort {
   /** Registered accounts by user name. */
   accounts: Map<string, CloudAccountFields>
   calls: { op: 'login' | 'register'; fields: CloudAccountFields }[]
+  payment: MemoryCloudPayment
 }
 
 /** No back-end service is reachable here: the browser build and tests share this stand-in. */
@@ -49,6 +55,7 @@ export function createMemoryCloud(): MemoryCloud {
   return {
     accounts,
     calls,
+    payment: createMemoryCloudPayment(),
     account: {
       async login(fields) {
         calls.push({ op: 'login', fields: { ...fields } })
