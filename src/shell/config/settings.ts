@@ -50,5 +50,8 @@ export const settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** The outside service's self-diagnosis robot page, and the app id that service gave the app. */
+  outsideRobotUrl: setting('VITE_OUTSIDE_ROBOT_URL'),
+  outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),
   useMocks: setting('VITE_USE_MOCKS') === 'true',
 } as const
