@@ -1,0 +1,103 @@
+import { HttpResponse, http } from 'msw'
+import { bodyOf, fail, healthPost, ok } from '../envelope'
+import { settings } from '@/shell/config/settings'
+import { HOSPITAL_INFO, MY_STEWARD, USER_DEVICE_BIND } from '@/shell/config/paths'
+
+export interface StandInHospital {
+  hospital_id: string
+  hospital_name: string
+  pelora_team_id: string
+}
+
+const seedHospitals = (): StandInHospital[] => [
+  { hospital_id: settings.defaultHospitalId, hospital_name: 'Dornhelm智能医院', pelora_team_id: settings.teamId },
+  { hospital_id: 'h2', hospital_name: 'Almere社区医院', pelora_team_id: '00000000000000000000000000000000000000bb' },
+  { hospital_id: 'h3', hospital_name: 'Korsvik康复中心', pelora_team_id: '00000000000000000000000000000000000000cc' },
+]
+
+const SERVICES = [{ eid: 'sv1001', name: '高血压随访服务', hospital_id: 'h2' }]
+
+export const STEWARD = { referrer_id: 'steward01', referrer_name: '王管家', referrer_avatar: 'https://img.kavimed.test/avatar/steward01.png' }
+
+/** Short-link codes and the links they stand for. */
+export const shortLinkOf = (code: string) => `${settings.shortLinkPrefix}/${code}`
+export const clinicLinkOf = (hospitalId: string) => `${settings.shareSiteUrl}/kavipro/join_team?hospital_id=${hospitalId}`
+const SHORT_LINKS: Record<string, () => string> = {
+  kp2001: () => clinicLinkOf('h2'),
+  loop01: () => shortLinkOf('loop01'),
+  ch1: () => shortLinkOf('ch2'),
+  ch2: () => shortLinkOf('ch3'),
+  ch3: () => shortLinkOf('ch4'),
+  ch4: () => clinicLinkOf('h2'),
+}
+
+let hospitals = new Map<string, StandInHospital>()
+let clues: { hospital_id: string; user_id: string; clues_type: string }[] = []
+let joins: { service_id: string; user_id: string }[] = []
+let devices: { device_model_id: string; device_sn: string; device_info: string; user_id?: string }[] = []
+let shortLinkPosts: string[] = []
+
+export function reset(): void {
+  hospitals = new Map(seedHospitals().map((h) => [h.hospital_id, h]))
+  clues = []
+  joins = []
+  devices = []
+  shortLinkPosts = []
+}
+reset()
+
+/** What the stand-in was told: for tests, and for a developer looking at the demo. */
+export const linkStandIn = {
+  hospital: (id: string) => hospitals.get(id),
+  clues: () => clues,
+  joins: () => joins,
+  devices: () => devices,
+  shortLinkPosts: () => shortLinkPosts,
+}
+
+export const handlers = [
+  http.post(`${settings.shortLinkPrefix}/:code`, async ({ request, params }) => {
+    shortLinkPosts.push(request.url)
+    const target = SHORT_LINKS[String(params.code)]
+    if (!target) return HttpResponse.json({ returncode: '100404', returnmessage: '短链接不存在', record: null })
+    return HttpResponse.json({ returncode: '000000', returnmessage: '', record: { url: target() } })
+  }),
+  healthPost(HOSPITAL_INFO, async ({ request }) => {
+    const { eid } = await bodyOf(request)
+    const h = hospitals.get(String(eid ?? ''))
+    return h ? ok({ eid: h.hospital_id, ...h }) : fail(500, '医院不存在')
+  }),
+  healthPost('/ehealth/app/user/hospital/clues_add', async ({ request }) => {
+    const b = await bodyOf(request)
+    const h = hospitals.get(String(b.hospital_id ?? ''))
+    if (!h) return fail(500, '医院不存在')
+    if (!b.user_id) return fail(401, '请先登录')
+    clues.push({ hospital_id: h.hospital_id, user_id: String(b.user_id), clues_type: String(b.clues_type ?? '') })
+    return ok({ hospital_id: h.hospital_id, pelora_team_id: h.pelora_team_id })
+  }),
+  healthPost('/ehealth/service/info', async ({ request }) => {
+    const { eid } = await bodyOf(request)
+    const s = SERVICES.find((x) => x.eid === eid)
+    return s ? ok({ ...s }) : fail(500, '服务不存在')
+  }),
+  healthPost('/ehealth/service/user_create', async ({ request }) => {
+    const b = await bodyOf(request)
+    if (!b.user_id) return fail(401, '请先登录')
+    if (!SERVICES.some((s) => s.eid === b.service_id)) return fail(500, '服务不存在')
+    if (joins.some((j) => j.service_id === b.service_id && j.user_id === b.user_id)) return fail(500, '您已加入该服务')
+    joins.push({ service_id: String(b.service_id), user_id: String(b.user_id) })
+    return ok(null)
+  }),
+  healthPost(MY_STEWARD, async ({ request }) => {
+    const { user_id } = await bodyOf(request)
+    return user_id ? ok({ ...STEWARD }) : fail(401, '请先登录')
+  }),
+  healthPost(USER_DEVICE_BIND, async ({ request }) => {
+    if (!request.headers.get('User-Token')) return fail(401, '登录已过期，请重新登录')
+    const b = await bodyOf(request)
+    if (!b.device_model_id || !b.device_sn) return fail(500, '设备信息不完整')
+    if (devices.some((d) => d.device_sn === b.device_sn)) return fail(500, '该设备已被绑定')
+    devices.push({ device_model_id: String(b.device_model_id), device_sn: String(b.device_sn), device_info: String(b.device_info ?? ''), ...(b.user_id ? { user_id: String(b.user_id) } : {}) })
+    return ok(null)
+  }),
+]
