@@ -24,6 +24,8 @@ interface PagedDemoQuery {
   fail_once?: number
   /** Milliseconds to wait before answering (at most 5000). */
   delay_ms?: number
+  /** Only this page waits `delay_ms`. */
+  slow_page?: number
 }
 
 export const handlers = [
@@ -32,7 +34,7 @@ export const handlers = [
     const page = Math.max(1, Number(q.page) || 1)
     const limit = Math.max(1, Math.min(100, Number(q.limit) || 15))
     const wait = Math.max(0, Math.min(5000, Number(q.delay_ms) || 0))
-    if (wait) await delay(wait)
+    if (wait && (!q.slow_page || Number(q.slow_page) === page)) await delay(wait)
     if (q.kind === 'fail') return fail(500, '列表加载失败')
     if (q.fail_once === page && !failedOnce.has(`${page}`)) {
       failedOnce.add(`${page}`)
