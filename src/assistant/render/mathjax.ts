@@ -54,7 +54,7 @@ const PACKAGES = [
 ]
 
 // Glyph ranges outside the base font come as separate chunks, fetched the first time a formula needs one.
-const fontFiles = import.meta.glob('/node_modules/@mathjax/mathjax-newcm-font/mjs/svg/dynamic/*.js')
+const fontFiles = import.meta.glob('../../../node_modules/@mathjax/mathjax-newcm-font/mjs/svg/dynamic/*.js')
 const fontFileByName = new Map(Object.entries(fontFiles).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1), load]))
 
 mathjax.asyncLoad = (name: string) => {

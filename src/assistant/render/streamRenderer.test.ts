@@ -144,11 +144,19 @@ describe('incremental render', () => {
     expect(renderedChars / fullChars).toBeLessThan(0.25)
   })
 
-  it('starts over when a later rewrite reaches into finished blocks', async () => {
+  it('renders again only from where a later rewrite reaches into finished blocks', async () => {
     const md = createMarkdownRenderer()
-    const core = new IncrementalMarkdown(md, styledOnly)
-    const steps = ['a \\[ b\n\n第二段\n\n第三段\n\n第四段\n', 'a \\[ b\n\n第二段\n\n第三段\n\n第四段\n\\] 完']
-    for (const text of steps) expect((await incremental(core, text)).html).toBe(await fullRender(md, text))
+    const rendered: string[] = []
+    const core = new IncrementalMarkdown(md, (m, tokens, env) => {
+      rendered.push(styledOnly(m, tokens, env))
+      return rendered.at(-1)!
+    })
+    const before = '第一段\n\n第二段\n\n第三段\n\n\\[\nx^2\n\n第四段\n\n'
+    for (let i = before.indexOf('\n'); i >= 0; i = before.indexOf('\n', i + 1)) await incremental(core, before.slice(0, i + 1))
+    rendered.length = 0
+    const after = await incremental(core, before + '\\]')
+    expect(after.html).toBe(await fullRender(md, before + '\\]'))
+    expect(rendered.join('')).not.toContain('第二段')
   })
 
   it('follows a text that is edited rather than extended', async () => {

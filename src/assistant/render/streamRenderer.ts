@@ -6,22 +6,29 @@ import { prepareFormulas } from './formulas'
 
 export interface RenderedHtml {
   html: string
-  /** `html` up to here is the finished blocks: on the next render it is unchanged or only grows. */
+  /** `html` up to here is the finished blocks: on the next render it is kept and may grow. */
   committedLength: number
 }
 
-/** The definitions finished blocks may point to: those whose label they write in brackets. */
-const referencesKey = (refs: References | undefined, labels: Set<string>) =>
-  JSON.stringify(
-    Object.keys(refs ?? {})
-      .filter((label) => labels.has(label))
-      .sort()
-      .map((label) => [label, refs![label].href, refs![label].title]),
-  )
+/** Finished blocks rendered once, with what they were decided on. */
+interface Segment {
+  /** Source offset where the segment ends and the next block starts. */
+  end: number
+  /** The source up to here decided the segment; a change before it renders the segment again. */
+  guardEnd: number
+  html: string
+  /** Reference definitions written in the segment. */
+  refs: References
+  /** Every bracketed text of the segment, as a reference label reads (the labels it may point to). */
+  labels: string[]
+}
 
 const BRACKETED = /\[((?:[^[\]\\]|\\[\s\S])*)\]/g
 
-/** Start offset of each top-level block in `tokens`, with its first source line. */
+const sameReference = (a: References[string] | undefined, b: References[string] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.href === b.href && a.title === b.title)
+
+/** Start of each top-level block in `tokens`: its first source line and its first token. */
 function topLevelBlocks(tokens: Token[]): { line: number; index: number }[] {
   const blocks = []
   for (let i = 0; i < tokens.length; i++) {
@@ -37,27 +44,32 @@ function lineOffsets(text: string): number[] {
   return offsets
 }
 
+function commonPrefixLength(a: string, b: string): number {
+  let i = 0
+  while (i < a.length && i < b.length && a.charCodeAt(i) === b.charCodeAt(i)) i++
+  return i
+}
+
 /**
- * Renders a growing text so that only the open end is parsed again.
+ * Renders a growing text so that only its open end is parsed again.
  *
  * A top-level block is finished once a later block starts on a complete line that is followed by
  * another complete line: what markdown makes of a block depends on the lines up to the start of the
- * next one, and one line beyond it (a table's delimiter row decides whether the line above it ends
- * a paragraph). Finished blocks are rendered once and kept. Everything that reaches back further is
- * caught as well: when rewriting the TeX delimiters changes text already taken as finished, and when a
- * reference definition anywhere changes what a link in a finished block points to, the whole text is
- * rendered again.
+ * next one, and one line beyond it (a table's delimiter row decides whether the line above it ends a
+ * paragraph). Finished blocks are rendered once and kept. What reaches back further is caught too:
+ * when rewriting the TeX delimiters (a "\]" closing a "\[" far above) or an edit changes the text a
+ * finished block was decided on, and when a reference definition changes what a link in a finished
+ * block points to, the blocks from there on are rendered again.
  */
 export class IncrementalMarkdown {
+  private segments: Segment[] = []
   private committedHtml = ''
-  /** Offset in the source up to which blocks are finished. */
-  private committedEnd = 0
-  /** The source those finished blocks were decided on; a text that does not start with it starts over. */
+  /** The source the finished blocks were decided on. */
   private guard = ''
   private committedRefs: References = {}
-  /** Every bracketed text of the finished blocks, as a reference label reads. */
   private committedLabels = new Set<string>()
-  private renderedRefs = '[]'
+  /** The definitions in force at the last render: the finished blocks point by them. */
+  private shownRefs: References = {}
 
   constructor(
     private readonly md: MarkdownIt,
@@ -67,28 +79,43 @@ export class IncrementalMarkdown {
   /** The HTML of `text`, equal to a full render of it; a promise when formulas must load first. */
   render(text: unknown): RenderedHtml | Promise<void> {
     const source = markdownSource(text)
-    if (!source.startsWith(this.guard)) this.reset()
-    const result = this.renderFrom(source)
-    if (result !== null) return result
-    this.reset()
-    return this.renderFrom(source)!
+    if (!source.startsWith(this.guard)) {
+      const same = commonPrefixLength(source, this.guard)
+      this.keep(this.segments.findIndex((s) => s.guardEnd > same))
+    }
+    for (;;) {
+      const out = this.renderFrom(source)
+      if (typeof out !== 'number') return out
+      this.keep(out)
+    }
   }
 
-  private reset() {
-    this.committedHtml = ''
-    this.committedEnd = 0
-    this.guard = ''
+  /** Keeps the first `count` segments (all when negative). */
+  private keep(count: number) {
+    if (count < 0 || count >= this.segments.length) return
+    this.segments.length = count
+    this.committedHtml = this.segments.map((s) => s.html).join('')
+    this.guard = this.guard.slice(0, this.segments.at(-1)?.guardEnd ?? 0)
     this.committedRefs = {}
     this.committedLabels = new Set()
-    this.renderedRefs = '[]'
+    for (const segment of this.segments) this.addDefinitions(segment)
   }
 
-  /** null when the references changed under the finished blocks. */
-  private renderFrom(source: string): RenderedHtml | Promise<void> | null {
-    const tail = source.slice(this.committedEnd)
+  private addDefinitions(segment: Segment) {
+    for (const [label, ref] of Object.entries(segment.refs)) if (!(label in this.committedRefs)) this.committedRefs[label] = ref
+    for (const label of segment.labels) this.committedLabels.add(label)
+  }
+
+  /** The rendered text, a wait for formulas, or how many segments stay valid under changed definitions. */
+  private renderFrom(source: string): RenderedHtml | Promise<void> | number {
+    const committedEnd = this.segments.at(-1)?.end ?? 0
+    const tail = source.slice(committedEnd)
     const env: ParseEnv = { references: { ...this.committedRefs } }
     const tokens = this.md.parse(tail, env)
-    if (this.committedEnd > 0 && referencesKey(env.references, this.committedLabels) !== this.renderedRefs) return null
+    const refs = env.references ?? {}
+    for (const label of this.committedLabels) {
+      if (!sameReference(this.shownRefs[label], refs[label])) return this.segments.findIndex((s) => s.labels.includes(label))
+    }
 
     const ready = prepareFormulas(formulasOf(tokens))
     if (ready !== true) return ready
@@ -105,23 +132,28 @@ export class IncrementalMarkdown {
     }
     let open = tokens
     if (cut > 0) {
-      const cutOffset = lines[blocks[cut].line]
-      const finished = tail.slice(0, cutOffset)
-      if (finished.includes(']:')) this.collectReferences(finished)
-      for (const m of finished.matchAll(BRACKETED)) this.committedLabels.add(this.md.utils.normalizeReference(m[1]))
-      this.committedHtml += this.toHtml(this.md, tokens.slice(0, blocks[cut].index), env)
-      this.guard = source.slice(0, this.committedEnd + lines[blocks[cut].line + 2])
-      this.committedEnd += cutOffset
+      const finished = tail.slice(0, lines[blocks[cut].line])
+      const segment: Segment = {
+        end: committedEnd + finished.length,
+        guardEnd: committedEnd + lines[blocks[cut].line + 2],
+        html: this.toHtml(this.md, tokens.slice(0, blocks[cut].index), env),
+        refs: finished.includes(']:') ? this.definitionsIn(finished) : {},
+        labels: Array.from(finished.matchAll(BRACKETED), (m) => this.md.utils.normalizeReference(m[1])),
+      }
+      this.segments.push(segment)
+      this.committedHtml += segment.html
+      this.guard = source.slice(0, segment.guardEnd)
+      this.addDefinitions(segment)
       open = tokens.slice(blocks[cut].index)
     }
-    this.renderedRefs = referencesKey(env.references, this.committedLabels)
+    this.shownRefs = refs
     return { html: this.committedHtml + this.toHtml(this.md, open, env), committedLength: this.committedHtml.length }
   }
 
-  private collectReferences(text: string) {
+  private definitionsIn(text: string): References {
     const env: ParseEnv = {}
     this.md.block.parse(text, this.md, env, [])
-    for (const [label, ref] of Object.entries(env.references ?? {})) if (!(label in this.committedRefs)) this.committedRefs[label] = ref
+    return env.references ?? {}
   }
 }
 
