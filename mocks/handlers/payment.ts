@@ -1,0 +1,103 @@
+import { bodyOf, healthPost, ok } from '../envelope'
+import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
+
+interface Product {
+  id: string
+  type: number
+  name: string
+  /** Cents. */
+  price: number
+}
+
+interface StandInOrder {
+  id: string
+  order_number: string
+  resource_id: string
+  resource_type: number
+  resource_name: string
+  actual_price: number
+  pay_state: number
+  /** State reads (`order_info` with `retry`) so far. */
+  reads: number
+  /** The state read on which the platform hears of the payment. */
+  paidOnRead: number
+}
+
+const PRODUCTS: Product[] = [
+  { id: 'p9', type: 45, name: '家用电子血压计', price: 19900 },
+  { id: 'svc1', type: 201, name: '在线问诊服务', price: 2900 },
+  { id: 'pkg1', type: 52, name: '三高管理服务包', price: 9900 },
+  { id: 'free1', type: 52, name: '', price: 0 },
+]
+/** Coupons by key and their value in cents. */
+const COUPONS: Record<string, number> = { cp500: 500 }
+
+let orders = new Map<string, StandInOrder>()
+let orderAdds: PlatformParamsIn[] = []
+let notices: Record<string, unknown>[] = []
+let paidOnRead = 1
+let seq = 0
+
+export function reset(): void {
+  orders = new Map()
+  orderAdds = []
+  notices = []
+  paidOnRead = 1
+  seq = 0
+}
+
+export const paymentStandIn = {
+  /** Orders made from now on are seen paid on this state read (Infinity: never). */
+  paidOnRead(n: number) {
+    paidOnRead = n
+  },
+  orderAdds: () => orderAdds,
+  notices: () => notices,
+  order: (id: string) => orders.get(id),
+  /** An unpaid order as the order pages would hold one. */
+  seedOrder(productId: string): string {
+    return create(PRODUCTS.find((p) => p.id === productId)!, 0).id
+  },
+}
+
+function create(product: Product, deduct: number): StandInOrder {
+  const n = ++seq
+  const actual = Math.max(0, product.price - deduct)
+  const order: StandInOrder = {
+    id: `po${String(n).padStart(6, '0')}`,
+    order_number: `NO2026${String(n).padStart(10, '0')}`,
+    resource_id: product.id,
+    resource_type: product.type === 45 ? 48 : product.type,
+    resource_name: product.name,
+    actual_price: actual,
+    pay_state: actual === 0 ? 1 : 0,
+    reads: 0,
+    paidOnRead,
+  }
+  orders.set(order.id, order)
+  return order
+}
+
+const recordOf = (o: StandInOrder) => ({ id: o.id, pay_state: o.pay_state, resource_name: o.resource_name, actual_price: o.actual_price, order_number: o.order_number })
+
+export const handlers = [
+  ...platformFunction('order_add', (p) => {
+    orderAdds.push({ ...p })
+    const product = PRODUCTS.find((x) => x.id === p.resource_id)
+    if (!product) return platformFail('300001', '商品不存在')
+    if (!p.user_id) return platformFail('300003', '请先登录')
+    const balance = Math.round(Number(p.balance ?? 0) * 100)
+    const coupon = p.coupon_key ? (COUPONS[String(p.coupon_key)] ?? 0) : 0
+    return platformOk(recordOf(create(product, balance + coupon)))
+  }),
+  ...platformFunction('order_info', (p) => {
+    const order = orders.get(String(p.order_id ?? ''))
+    if (!order) return platformFail('300002', '订单不存在')
+    if (p.retry !== undefined && order.pay_state !== 1 && ++order.reads >= order.paidOnRead) order.pay_state = 1
+    return platformOk(recordOf(order))
+  }),
+  healthPost('/ehealth/user/order/update', async ({ request }) => {
+    notices.push(await bodyOf(request))
+    return ok(null)
+  }),
+]
