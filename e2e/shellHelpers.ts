@@ -6,6 +6,8 @@ export const DEMO_TOKEN = 'demo-token-u10001'
 /** Storage as a phone would hold it at the first load of a test (a reload finds what the app left). */
 export function seed(page: Page, storage: Record<string, unknown>) {
   return page.addInitScript((entries) => {
+    // Init scripts run in every frame; the app's storage is the top document's.
+    if (window.top !== window) return
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
