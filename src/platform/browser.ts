@@ -16,6 +16,7 @@ import { createBrowserSystem } from './system'
 import { createBrowserPermissions } from './permissions/browser'
 import { createBrowserMedia } from './media/browser'
 import { createFetchStream } from './stream/fetch'
+import { createBrowserAudio } from './audio'
 
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
 export function installBrowserPlatform(): void {
@@ -38,5 +39,6 @@ export function installBrowserPlatform(): void {
     upgrade: createBrowserUpgrade(),
     webview: createBrowserWebView(),
     pay: createBrowserPay(),
+    audio: createBrowserAudio(),
   })
 }

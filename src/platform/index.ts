@@ -16,6 +16,7 @@ import type { MiniProgramPort } from './miniProgram'
 import type { UpgradePort } from './upgrade'
 import type { WebViewPort } from './webview/types'
 import type { PayPort } from './pay'
+import type { AudioPort } from './audio'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -40,6 +41,7 @@ export interface Ports {
   upgrade: UpgradePort
   webview: WebViewPort
   pay: PayPort
+  audio: AudioPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -75,4 +77,5 @@ export { IM_EVENT } from './im/types'
 export type { PushPort, PushMessage } from './push'
 export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
 export type { CloudPort, CloudAccountFields } from './cloud'
+export type { AudioPort, AudioPlayer } from './audio'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'

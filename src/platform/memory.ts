@@ -17,6 +17,7 @@ import { createMemorySystem } from './system'
 import { createMemoryPermissions } from './permissions/memory'
 import { createMemoryMedia } from './media/memory'
 import { createFetchStream } from './stream/fetch'
+import { createMemoryAudio } from './audio'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -43,6 +44,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     upgrade: createMemoryUpgrade(),
     webview: createMemoryWebView(),
     pay: createFakePay(),
+    audio: createMemoryAudio(),
   }
   installPlatform(ports)
   return ports

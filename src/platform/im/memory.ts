@@ -24,6 +24,10 @@ export interface IncomingDraft {
   cloudCustomData?: string
   /** Seconds since the epoch; now when absent. */
   time?: number
+  /** History only: a message the user sent to `from` earlier (seeded, never delivered). */
+  sentByUser?: boolean
+  /** History only: filed as already read. */
+  read?: boolean
 }
 
 type FailingOperation = 'login' | 'logout' | 'getConversationList' | 'sendMessage' | 'updateMyProfile'
@@ -161,13 +165,14 @@ export function createMemoryIm(): MemoryIm {
   function inbound(userID: string, d: IncomingDraft): ImMessage {
     const type = d.type ?? 'TIMTextElem'
     const conversationType: ImConversationType = d.groupID ? 'GROUP' : 'C2C'
-    const sender = profileOf(d.from)
+    const mine = d.sentByUser === true
+    const sender = profileOf(mine ? userID : d.from)
     return {
       ID: nextId(),
       type,
-      flow: 'in',
-      from: d.from,
-      to: d.groupID ?? userID,
+      flow: mine ? 'out' : 'in',
+      from: mine ? userID : d.from,
+      to: mine ? (d.groupID ?? d.from) : (d.groupID ?? userID),
       nick: sender.nick,
       avatar: sender.avatar,
       time: d.time ?? nowSeconds(),
@@ -175,7 +180,7 @@ export function createMemoryIm(): MemoryIm {
       conversationType,
       cloudCustomData: d.cloudCustomData ?? '',
       payload: clone(d.payload),
-      isRead: false,
+      isRead: mine || d.read === true,
       status: 'success',
     }
   }
