@@ -2,11 +2,12 @@ import type { App } from 'vue'
 import { $http } from '@/shell/http'
 import { $showToast, $toast, $asyncToast, $showLoading, $hideLoading } from '@/shell/notices'
 import { api } from '@/shell/api'
+import { $launchMiniProgram } from '@/shell/share'
 import { getImClient } from './im'
 import { installStartup } from './lifecycle'
 
 /** What every component reaches as `this.$x` or `$x` in its template; the same objects as the module exports. */
-const globals = { $http, $showToast, $toast, $asyncToast, $showLoading, $hideLoading }
+const globals = { $http, $showToast, $toast, $asyncToast, $showLoading, $hideLoading, $launchMiniProgram }
 
 export function setupApp(app: App): void {
   Object.assign(app.config.globalProperties, globals, { api, $ChatKit: getImClient() })
@@ -21,6 +22,7 @@ declare module 'vue' {
     $asyncToast: typeof $asyncToast
     $showLoading: typeof $showLoading
     $hideLoading: typeof $hideLoading
+    $launchMiniProgram: typeof $launchMiniProgram
     api: typeof api
     $ChatKit: ReturnType<typeof getImClient>
   }
