@@ -1,3 +1,18 @@
 // What other subsystems may use of the assistant.
 export { INDICATOR_IDS, resultLevel, referenceRangeText } from './indicators'
 export type { IndicatorKey, ResultLevel, ReferenceRange } from './indicators'
+export {
+  ChatMessageList,
+  ChatMessageInput,
+  ChatTextMessage,
+  ChatImageMessage,
+  ChatAudioMessage,
+  ChatCustomMessage,
+  CustomMessage,
+  LoadingMessage,
+  Loading,
+  CHAT_EVENTS,
+  ROBOT_CONVERSATION_ID,
+  senderDisplayName,
+} from './chat'
+export type { ChatMessage, ChatConversation, ChatMessageEvent, CustomMessagePayload, RenderDom } from './chat'
