@@ -17,6 +17,8 @@ import { createBrowserPermissions } from './permissions/browser'
 import { createBrowserMedia } from './media/browser'
 import { createFetchStream } from './stream/fetch'
 import { createBrowserAudio } from './audio'
+import { createBrowserCamera } from './camera'
+import { createBrowserCanvas } from './canvas'
 
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
 export function installBrowserPlatform(): void {
@@ -40,5 +42,7 @@ export function installBrowserPlatform(): void {
     webview: createBrowserWebView(),
     pay: createBrowserPay(),
     audio: createBrowserAudio(),
+    camera: createBrowserCamera(),
+    canvas: createBrowserCanvas(),
   })
 }

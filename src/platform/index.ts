@@ -17,6 +17,8 @@ import type { UpgradePort } from './upgrade'
 import type { WebViewPort } from './webview/types'
 import type { PayPort } from './pay'
 import type { AudioPort } from './audio'
+import type { CameraPort } from './camera/types'
+import type { CanvasPort } from './canvas/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -42,6 +44,8 @@ export interface Ports {
   webview: WebViewPort
   pay: PayPort
   audio: AudioPort
+  camera: CameraPort
+  canvas: CanvasPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -78,4 +82,6 @@ export type { PushPort, PushMessage } from './push'
 export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
 export type { CloudPort, CloudAccountFields } from './cloud'
 export type { AudioPort, AudioPlayer } from './audio'
+export type { CameraPort, CameraPreview, CameraStateReport } from './camera/types'
+export type { CanvasPort, PicturePart } from './canvas/types'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'

@@ -18,6 +18,8 @@ import { createMemoryPermissions } from './permissions/memory'
 import { createMemoryMedia } from './media/memory'
 import { createFetchStream } from './stream/fetch'
 import { createMemoryAudio } from './audio'
+import { createMemoryCamera } from './camera'
+import { createMemoryCanvas } from './canvas'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -45,6 +47,8 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     webview: createMemoryWebView(),
     pay: createFakePay(),
     audio: createMemoryAudio(),
+    camera: createMemoryCamera(),
+    canvas: createMemoryCanvas(),
   }
   installPlatform(ports)
   return ports

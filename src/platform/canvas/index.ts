@@ -1,0 +1,3 @@
+export * from './types'
+export { createBrowserCanvas } from './browser'
+export { createMemoryCanvas, type MemoryCanvas } from './memory'
