@@ -1,12 +1,13 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
+import { showToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { DEFAULT_TOAST_MS, type UiPort } from './types'
-import { openActionSheet } from './actionSheetHost'
 
 // A toast and the loading indicator share one Vant toast slot, so track which of them is showing.
 let loading: ToastWrapperInstance | null = null
+
+// Dialogs, sheets and the image viewer are not needed to draw the first screen: they load on first use.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export function createVantUi(): UiPort {
   return {
@@ -28,6 +29,7 @@ export function createVantUi(): UiPort {
       }
     },
     async modal(opts) {
+      const { showDialog, showConfirmDialog } = await loadDialog()
       const base = {
         title: opts.title,
         message: opts.content,
@@ -43,10 +45,10 @@ export function createVantUi(): UiPort {
         return { confirm: false, cancel: true }
       }
     },
-    actionSheet: (opts) => openActionSheet(opts),
+    actionSheet: async (opts) => (await import('./actionSheetHost')).openActionSheet(opts),
     previewImage(opts) {
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-      showImagePreview({ images: opts.urls, startPosition: start })
+      void loadPreview().then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
     },
   }
 }
