@@ -19,15 +19,15 @@ const pay = () => platform.pay as FakePay
 const cloud = () => platform.cloud as MemoryCloud
 
 let requests: ReturnType<typeof recordRequests>
-let success: ReturnType<typeof vi.fn>
-let fail: ReturnType<typeof vi.fn>
+let success: ReturnType<typeof vi.fn<() => void>>
+let fail: ReturnType<typeof vi.fn<(err: { errMsg: string }) => void>>
 
 function start(storage: Record<string, unknown> = {}) {
   freshApp({ token: DEMO_TOKEN, isLogin: true, userInfo: USER, ...storage })
   installMemoryPages().start('/pages/mine/index')
   requests = recordRequests()
-  success = vi.fn()
-  fail = vi.fn()
+  success = vi.fn<() => void>()
+  fail = vi.fn<(err: { errMsg: string }) => void>()
 }
 
 const buy = (extra: OrderPayInput = {}): OrderPayInput => ({
