@@ -17,6 +17,7 @@ import { createBrowserPermissions } from './permissions/browser'
 import { createBrowserMedia } from './media/browser'
 import { createFetchStream } from './stream/fetch'
 import { createBrowserAudio } from './audio'
+import { createBrowserSpeech } from './speech'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
 
@@ -42,6 +43,7 @@ export function installBrowserPlatform(): void {
     webview: createBrowserWebView(),
     pay: createBrowserPay(),
     audio: createBrowserAudio(),
+    speech: createBrowserSpeech(),
     camera: createBrowserCamera(),
     canvas: createBrowserCanvas(),
   })

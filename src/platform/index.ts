@@ -17,6 +17,7 @@ import type { UpgradePort } from './upgrade'
 import type { WebViewPort } from './webview/types'
 import type { PayPort } from './pay'
 import type { AudioPort } from './audio'
+import type { SpeechPort } from './speech'
 import type { CameraPort } from './camera/types'
 import type { CanvasPort } from './canvas/types'
 
@@ -44,6 +45,7 @@ export interface Ports {
   webview: WebViewPort
   pay: PayPort
   audio: AudioPort
+  speech: SpeechPort
   camera: CameraPort
   canvas: CanvasPort
 }
@@ -82,6 +84,7 @@ export type { PushPort, PushMessage } from './push'
 export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
 export type { CloudPort, CloudAccountFields } from './cloud'
 export type { AudioPort, AudioPlayer } from './audio'
+export type { SpeechPort, SpeechRecognition, SpeechRecognizeOptions } from './speech'
 export type { CameraPort, CameraPreview, CameraStateReport } from './camera/types'
 export type { CanvasPort, PicturePart } from './canvas/types'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'

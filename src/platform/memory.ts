@@ -18,6 +18,7 @@ import { createMemoryPermissions } from './permissions/memory'
 import { createMemoryMedia } from './media/memory'
 import { createFetchStream } from './stream/fetch'
 import { createMemoryAudio } from './audio'
+import { createMemorySpeech } from './speech'
 import { createMemoryCamera } from './camera'
 import { createMemoryCanvas } from './canvas'
 
@@ -47,6 +48,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     webview: createMemoryWebView(),
     pay: createFakePay(),
     audio: createMemoryAudio(),
+    speech: createMemorySpeech(),
     camera: createMemoryCamera(),
     canvas: createMemoryCanvas(),
   }
