@@ -51,7 +51,7 @@ function joinServiceGroup(serviceId: string, hospitalId: string): void {
     if (res.code !== 0) return
     void $asyncToast('加入成功').then(() => open(GROUPS_PAGE))
     addHospitalClue(hospitalId, '随访码').then((clue) => bindHospital(clue.hospital_id ?? '', false), () => {})
-  }, () => {})
+  }).catch(() => {})
 }
 
 async function bindScannedDevice(link: string): Promise<void> {
@@ -110,7 +110,7 @@ function dispatch(link: string, depth: number): void {
     case 'share':
       return openShareLink(link)
     case 'device':
-      if (requireSignedIn()) void bindScannedDevice(link)
+      if (requireSignedIn()) bindScannedDevice(link).catch(() => {})
       return
     case 'web':
       return open(`${WEBVIEW_PAGE}?url=${encodeURIComponent(link)}`)
