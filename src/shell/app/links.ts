@@ -1,6 +1,10 @@
 import type { PushMessage } from '@/platform/push'
 import { clearLaunchArgs, getLaunchArgs, parseQuery } from '@/platform/pages'
-import { dispatchScannedLink } from '@/shell/links/dispatch'
+
+// The dispatcher and everything it reaches load only when a link actually arrives.
+function dispatchScannedLink(link: string): void {
+  void import('@/shell/links/dispatch').then((m) => m.dispatchScannedLink(link))
+}
 
 export const PUSH_DISPATCH_DELAY_MS = 500
 const URL_MARK = '?url='

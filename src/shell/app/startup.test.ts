@@ -152,18 +152,20 @@ describe('show', () => {
     { args: '?url=kavipro%3A%2F%2Fopen', sent: ['kavipro://open'] },
     { args: '?from=qq', sent: [] },
     { args: '?url=%E0%A4%A', sent: [] },
-  ])('launch arguments $args dispatch $sent 500 ms after the show and are cleared', ({ args, sent }) => {
+  ])('launch arguments $args dispatch $sent 500 ms after the show and are cleared', async ({ args, sent }) => {
     vi.useFakeTimers()
     const { stack } = startApp({ launchArgs: args })
     vi.advanceTimersByTime(499)
     expect(dispatchedLinks).toEqual([])
     vi.advanceTimersByTime(1)
+    await vi.dynamicImportSettled()
     expect(dispatchedLinks).toEqual(sent)
     expect(stack.getLaunchArgs()).toBe('')
     expect(stack.app.launchArgsText).toBe('')
     stack.app.setVisible(false)
     stack.app.setVisible(true)
     vi.advanceTimersByTime(500)
+    await vi.dynamicImportSettled()
     expect(dispatchedLinks).toEqual(sent)
   })
 })
@@ -178,7 +180,7 @@ describe('push clicks', () => {
     { name: 'no url in the payload: nothing', message: { type: 'click' as const, payload: {} }, sent: [] },
     { name: 'an arrived (not tapped) push: nothing', message: { ...link(`action=open&url=${twice('https://a')}`), type: 'receive' as const }, sent: [] },
     { name: 'an undecodable url: nothing', message: link('action=open&url=%25E0%25A4%25A'), sent: [] },
-  ])('$name', ({ message, sent }) => {
+  ])('$name', async ({ message, sent }) => {
     vi.useFakeTimers()
     startApp()
     vi.advanceTimersByTime(500)
@@ -186,6 +188,7 @@ describe('push clicks', () => {
     vi.advanceTimersByTime(499)
     expect(dispatchedLinks).toEqual([])
     vi.advanceTimersByTime(1)
+    await vi.dynamicImportSettled()
     expect(dispatchedLinks).toEqual(sent)
   })
 })
