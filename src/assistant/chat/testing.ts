@@ -8,8 +8,10 @@ import type { MemoryIm } from '@/platform/im'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { userSigFor } from '@mocks/im'
 import { getImClient } from '@/shell/app/im'
+import { getPinia } from '@/shell/stores/pinia'
 import { subscribeImEvents } from '@/shell/app/imEvents'
 import { SEND_TO_ROBOT, resetRobotWait, startRobotWait } from '@/shell/app/robotWait'
+import { loadRenderModule } from './components/renderModule'
 import ChatMessageList from './components/ChatMessageList.vue'
 import ChatMessageInput from './components/ChatMessageInput.vue'
 import type { ChatConversation, ChatMessage, ChatMessageEvent } from './types'
@@ -44,6 +46,8 @@ export function fakeTime() {
 
 /** Settles promises and the timers that are due now (fake timers included). */
 export async function settle(rounds = 4) {
+  // Text bubbles draw once the answer pipeline has loaded.
+  await loadRenderModule()
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
@@ -77,8 +81,13 @@ export const ChatScreen = defineComponent({
   },
 })
 
+/** Mount options' `global` with the app's stores installed, as the app installs them. */
+export function withStores(global: Record<string, any> = {}) {
+  return { ...global, plugins: [...(global.plugins ?? []), getPinia()] }
+}
+
 export function mountChat(props: { conversation: ChatConversation; willSendMessage?: (m: ChatMessage) => boolean; imageUpload?: boolean; loadHistory?: boolean }, options: Record<string, any> = {}) {
-  const w = mount(ChatScreen, { props, attachTo: document.body, ...options })
+  const w = mount(ChatScreen, { props, attachTo: document.body, ...options, global: withStores(options.global) })
   const vm = w.vm as unknown as { list: InstanceType<typeof ChatMessageList>; bar: InstanceType<typeof ChatMessageInput> }
   const rows = () => w.findAll('.chat-message')
   const texts = () => rows().map((r) => r.text())

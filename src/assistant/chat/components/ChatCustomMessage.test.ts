@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import ChatCustomMessage from './ChatCustomMessage.vue'
+import ChatAudioMessage from './ChatAudioMessage.vue'
+import ChatImageMessage from './ChatImageMessage.vue'
+import type { MemoryAudio } from '@/platform/audio'
+import { CHAT_EVENTS, type ChatMessage } from '../types'
+import { settle, toasts, ui } from '../testing'
+
+enableAutoUnmount(afterEach)
+
+const card = (data: string, extension: unknown, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  ID: 'c1',
+  type: 'TIMCustomElem',
+  flow: 'in',
+  from: 'doctor_2001',
+  nick: '王立群',
+  payload: { data, description: '', extension: typeof extension === 'string' ? extension : JSON.stringify(extension) },
+  ...extra,
+})
+
+const draw = (message: ChatMessage, isGroup = false) => mount(ChatCustomMessage, { props: { message, isGroup } })
+
+describe('the card dispatcher', () => {
+  it('"relation_question" lists its questions under the text; a tap asks the bars to send one', async () => {
+    const asked: unknown[] = []
+    platform.events.on(CHAT_EVENTS.selectQuestionItem, (e) => asked.push(e))
+    const w = draw(card('relation_question', { text: '您可能还想问', items: ['血压多少正常', '要吃药吗', '能运动吗'] }))
+    expect(w.findAll('.chat-card__question').map((q) => q.text())).toEqual(['1、血压多少正常', '2、要吃药吗', '3、能运动吗'])
+    await w.findAll('.chat-card__question')[1].trigger('click')
+    expect(asked).toEqual([{ question: '要吃药吗' }])
+    const bare = draw(card('relation_question', { text: '', items: ['a'] }))
+    expect(bare.find('.chat-bubble').exists()).toBe(false)
+    expect(bare.findAll('.chat-card__question')).toHaveLength(1)
+  })
+
+  it('"ocr_custom_image" covers a picture still uploading and previews it only once it has an address', async () => {
+    const message = card('ocr_custom_image', { url: 'memory://tmp/1' }, { flow: 'out' })
+    const w = draw(message)
+    expect(w.find('.chat-card__uploading').exists()).toBe(true)
+    await w.get('.chat-card__picture').trigger('click')
+    expect(ui().previews).toEqual([])
+    // The same message, updated in place by the list, gets its remote address.
+    await w.setProps({ message: { ...message, payload: { ...message.payload, extension: JSON.stringify({ url: 'https://oss.kavimed.test/p.jpg' }) } } })
+    expect(w.find('.chat-card__uploading').exists()).toBe(false)
+    await w.get('.chat-card__picture').trigger('click')
+    expect(ui().previews).toEqual([{ urls: ['https://oss.kavimed.test/p.jpg'], current: 'https://oss.kavimed.test/p.jpg' }])
+  })
+
+  it('an update that does not parse keeps the card drawn before', async () => {
+    const w = draw(card('message_tip', { text: '2024年05月06日 上午 09:30' }))
+    await w.setProps({ message: card('message_tip', '{"text": ') })
+    expect(w.text()).toBe('2024年05月06日 上午 09:30')
+    await w.setProps({ message: card('message_tip', { text: '已更新' }) })
+    expect(w.text()).toBe('已更新')
+    expect(draw(card('message_tip', 'not json')).text()).toBe('')
+  })
+
+  it.each([
+    ['visit_summary', '[自定义消息]'],
+    ['av_call', '[视频通话]'],
+    ['group_av_call_end', '[视频通话]'],
+  ])('kind %s shows %s in a bubble', (kind, text) => {
+    expect(draw(card(kind, '')).get('.chat-bubble').text()).toBe(text)
+  })
+
+  it.each([
+    { kind: 'tongue_progress', ext: { status: 2 }, bubble: '[tongue_progress]' },
+    { kind: 'mine_indexs', ext: { text: '您的指标如下', items: [] }, bubble: '您的指标如下' },
+    { kind: 'status-line', ext: { text: '问诊结束' }, bubble: null },
+    { kind: 'recom_questions', ext: { text: '你可以这样问', questions: [] }, bubble: null },
+  ])('kind $kind, whose card comes later, draws one line naming it where the card goes', ({ kind, ext, bubble }) => {
+    const w = draw(card(kind, ext))
+    expect(w.get('.chat-card-pending').text()).toBe(`[${kind}]`)
+    expect(w.find('.chat-bubble').exists() ? w.get('.chat-bubble').text() : null).toBe(bubble)
+  })
+
+  it('in a group names the sender above cards in a bubble, never above cards drawn alone', () => {
+    expect(draw(card('visit_summary', ''), true).get('.chat-row__name').text()).toBe('王立群医生')
+    expect(draw(card('ocr_custom_image', { url: 'https://x.test/a.png' }, { flow: 'out', nick: '林晓' }), true).get('.chat-row__name').text()).toBe('林晓')
+    expect(draw(card('message_tip', { text: 'tip' }), true).find('.chat-row__name').exists()).toBe(false)
+    expect(draw(card('report_save', { result_id: 'r1' }), true).find('.chat-row__name').exists()).toBe(false)
+  })
+})
+
+describe('picture and voice bubbles', () => {
+  it('a picture opens in the preview', async () => {
+    const w = mount(ChatImageMessage, { props: { message: { ID: 'i', type: 'TIMImageElem', flow: 'in', payload: { imageInfoArray: [{ url: 'https://x.test/a.png' }, { url: 'https://x.test/b.png' }] } } } })
+    await w.get('img').trigger('click')
+    expect(ui().previews).toEqual([{ urls: ['https://x.test/a.png'], current: 'https://x.test/a.png' }])
+  })
+
+  it('a tap on the length plays the recording; one that cannot play says so', async () => {
+    const audio = platform.audio as MemoryAudio
+    audio.failing.add('https://x.test/bad.amr')
+    const voice = (url: string) => mount(ChatAudioMessage, { props: { message: { ID: 'v', type: 'TIMSoundElem', flow: 'in', payload: { url, second: 7 } }, isMine: false } })
+    const good = voice('https://x.test/ok.mp3')
+    expect(good.get('.chat-audio__length').text()).toBe('" 7')
+    await good.get('.chat-audio__length').trigger('click')
+    expect(audio.players[0].played).toEqual(['https://x.test/ok.mp3'])
+    const bad = voice('https://x.test/bad.amr')
+    await bad.get('.chat-audio__length').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['该音频暂不支持播放'])
+    good.unmount()
+    expect(audio.players[0].destroyed).toBe(true)
+  })
+})
