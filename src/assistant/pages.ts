@@ -4,4 +4,6 @@ import type { Component } from 'vue'
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/home/empty': () => import('./pages/home/empty.vue'),
   'CHATKIT/pages/Chat/dazudarevuvi': () => import('./pages/Chat/dazudarevuvi.vue'),
+  'subPackageOne/tongue-camera/index': () => import('./pages/tongue-camera/index.vue'),
+  'subPackageOne/image-cropper/index': () => import('./pages/image-cropper/index.vue'),
 }
