@@ -5,6 +5,7 @@ import { appConfig } from '@/shell/config/appConfig'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { consumeStream, type ConsumerHost, type StreamOutcome, type StreamVariant } from '../stream/consumer'
 import { fixContent, jsonContent } from '../stream/text'
+import { createAnalyses, type Analyses } from '../analysis/analyses'
 import {
   CONSULT_CHAT_APPLY,
   CONSULT_ANALYZE_IMAGES,
@@ -76,6 +77,8 @@ export class AutognosisEngine {
   readonly historycb
   readonly streamcb
   readonly historyFailcb
+  readonly jobRefusedcb
+  private readonly analyses: Analyses
   private readonly session: Required<AutognosisSession>
   private bus: EventBus | null = null
   private dropped = false
@@ -96,12 +99,29 @@ export class AutognosisEngine {
     this.historycb = options.history
     this.streamcb = options.streamChange
     this.historyFailcb = options.historyFail
+    this.jobRefusedcb = options.jobRefused
     const given = options.session ?? {}
     this.session = {
       userId: given.userId ?? defaultSession.userId,
       hospitalId: given.hospitalId ?? defaultSession.hospitalId,
       token: given.token ?? defaultSession.token,
     }
+    this.analyses = createAnalyses({
+      send: (r) => this.sendcb?.(r),
+      receive: (r) => this.receivecb?.(r),
+      answerStart: () => this._answerStart(),
+      answerProducing: (r) => this._answerProducing(r),
+      answerEnd: () => this._answerEnd(),
+      isCancelled: (id) => this.cancel_id_list.includes(id),
+      userId: () => this.userId,
+      diagnosisId: () => this.diagnosis_id,
+      token: () => this.session.token(),
+      keep: (r) => this.dataList.push(r),
+      sendCalorieImage: (address, request) => this._sendCalorieImage(address, request),
+      sendImages: (addresses, request) => this._sendImages(addresses, request),
+      sendStreamRequest: (opts) => this._sendStreamRequest(opts),
+      jobRefused: (biz, message) => this.jobRefusedcb?.(biz, message),
+    })
   }
 
   /** Something is being produced that a cancel would hit. */
@@ -138,6 +158,7 @@ export class AutognosisEngine {
     for (const t of this.summaryRetries) clearTimeout(t)
     this.summaryRetries.clear()
     this._clearSuggestionsTimer()
+    this.analyses.dispose()
   }
 
   // ---- answer state ----
@@ -314,11 +335,38 @@ export class AutognosisEngine {
     })
   }
 
-  /**
-   * Save-card poll of a report-photo interpretation. Filled in with the analyses of photos and files;
-   * until then a finished interpretation gets no save card.
-   */
-  _checkImageReportStatus(_id: string, _resultId: string): void {}
+  /** Save-card poll of a report-photo interpretation: the save card follows once the result is stored. */
+  _checkImageReportStatus(id: string, resultId: string): void {
+    this.analyses.checkImageReportStatus(id, resultId)
+  }
+
+  // ---- photos and files ----
+
+  /** A tongue ("tongue") or meal ("calorie") photo, a local path or a stored address. */
+  handleSendImage(path: string, biz: string, request: RequestOperation): void {
+    this.analyses.handleSendImage(path, biz, request)
+  }
+
+  /** Report photos ("image") or a stored PDF ("pdf", a one-element list). */
+  handleSendFiles(list: string[], kind: string, request: RequestOperation): void {
+    this.analyses.handleSendFiles(list, kind, request)
+  }
+
+  handleSendTodayAnsysis(body: { user_id?: string; query_date?: string }, request: RequestOperation): void {
+    this.analyses.handleSendTodayAnsysis(body, request)
+  }
+
+  _handleUploadImages(paths: string[]): Promise<string[]> {
+    return this.analyses.uploadImages(paths)
+  }
+
+  _sendTongueAnalysis(address: string): Promise<void> {
+    return this.analyses.sendTongueAnalysis(address)
+  }
+
+  _sendPdf(address: string): Promise<void> {
+    return this.analyses.sendPdf(address)
+  }
 
   /** Calorie analysis of a stored meal photo, answered as raw text with a JSON part for the food card. */
   _sendCalorieImage(address: string, request: RequestOperation): void {

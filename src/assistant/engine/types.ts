@@ -18,6 +18,8 @@ export interface EngineRecord {
   message?: string
   check_item_id?: string
   describe_info?: unknown
+  /** On analysis progress records: the job gave up (no end within its time, or its status could not be read); `message` says why. */
+  failed?: boolean
   /** On analysis progress records: a cancel also takes the record off the screen. */
   remove_on_cancel?: boolean
   items?: { name: string; eid: string }[]
@@ -68,6 +70,8 @@ export interface AutognosisCallbacks {
   streamChange?: (producing: boolean) => void
   /** A history page failed (an error code or no answer); the page was not advanced, so it can be asked again. */
   historyFail?: (page: number) => void
+  /** A tongue or PDF job was refused (or got no answer); the answer state has ended, so the screen can end the robot wait. */
+  jobRefused?: (biz: 'tongue' | 'pdf', message: string) => void
 }
 
 /** What the engine reads of the session and the phone, at the moment it needs it. */

@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { mockServer } from '@mocks/node'
+import { fail, healthPost, ok } from '@mocks/envelope'
+import { DEMO_PDF_CONCLUSION, PDF_REFUSED_TEXT, TONGUE_REFUSED_TEXT } from '@mocks/handlers/analyses'
+import { DEMO_REPORT_RESULT_ID } from '@mocks/handlers/assistant'
+import { platform } from '@/platform'
+import type { MemoryUi } from '@/platform/ui/memory'
+import type { MemoryMedia } from '@/platform/media/memory'
+import { ossUploader } from '@/shell/upload'
+import { watchHttp } from '../engine/testing'
+import { CANCELLED_TEXT } from '../engine/AutognosisEngine'
+import { PDF_ANALYSIS, REPORT_PDF_RESULT, TEXTS, TONGUE_ANALYSIS } from './constants'
+import { readJobStatus } from './analyses'
+import { analysisScreen } from './testing'
+
+const ui = () => platform.ui as MemoryUi
+const TONGUE = 'https://img.test/tongue.jpg'
+const PDF = 'https://oss.test/ehealth/miniapp/pdf/x/report.pdf'
+
+let http: ReturnType<typeof watchHttp>
+beforeEach(() => {
+  // The stand-in store forgets its policies between tests; the shared uploader must not reuse one.
+  ossUploader.config = { ...ossUploader.config, signature: '', expire: 0 }
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  http = watchHttp()
+})
+afterEach(() => vi.useRealTimers())
+
+const polls = () => http.bodiesOf(REPORT_PDF_RESULT).length
+/** Lets uploads and requests run (they need real turns of the event loop) until the condition holds. */
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 50 && !cond(); i++) {
+    await vi.advanceTimersByTimeAsync(10)
+    await new Promise((r) => setImmediate(r))
+  }
+  if (!cond()) throw new Error('condition never held')
+}
+const step = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms)
+  await http.settle()
+}
+
+describe('tongue job', () => {
+  it('polls 1.5 s after acceptance, then a second after each answer, and ends in the result', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    await http.settle()
+    expect(http.bodiesOf(TONGUE_ANALYSIS)).toEqual([{ file_url: TONGUE, file_type: 'image', user_id: 'u-1', diagnosis_id: '' }])
+    expect(s.kinds()).toEqual(['ocr_custom_image', 'tongue_progress'])
+    expect(s.card('tongue_progress')!.extension).toMatchObject({ status: 1, url: TONGUE })
+    expect(s.engine.isProducing).toBe(true)
+
+    await step(1499)
+    expect(polls()).toBe(0)
+    await step(1)
+    expect(polls()).toBe(1)
+    expect(s.card('tongue_progress')!.extension!.status).toBe(2)
+    await step(999)
+    expect(polls()).toBe(1)
+    await step(1)
+    expect(s.card('tongue_progress')!.extension!.status).toBe(3)
+    await step(1000)
+    const done = s.card('tongue_progress')!.extension!
+    expect(done).toMatchObject({ status: 4, url: TONGUE, check_item_id: expect.stringMatching(/^tongue-report-/) })
+    expect(done.describe_info).toHaveProperty('体质特征')
+    expect(s.streamChange).toEqual([true, false])
+    expect(s.engine.isProducing).toBe(false)
+
+    await step(5000)
+    expect(polls()).toBe(3)
+    expect(s.kinds()).not.toContain('report_save')
+  })
+
+  it('uploads a local photo first and replaces the picture in place', async () => {
+    const s = analysisScreen()
+    const media = platform.media as MemoryMedia
+    const { path } = media.addFile('memory://tmp/tongue', new File(['x'], 'tongue.jpg', { type: 'image/jpeg' }))
+    s.engine.handleSendImage(path, 'tongue', s.request)
+    const picture = s.chat[0]
+    expect(picture.extension!.url).toBe(path)
+    await until(() => http.bodiesOf(TONGUE_ANALYSIS).length === 1)
+    await http.settle()
+    expect(s.chat[0].ID).toBe(picture.ID)
+    expect(s.chat[0].extension!.url).toMatch(/^https:\/\/oss\.kavimed\.test\/ehealth\/miniapp\/.+\.jpg$/)
+    expect(http.bodiesOf(TONGUE_ANALYSIS)[0].file_url).toBe(s.chat[0].extension!.url)
+  })
+
+  it('a failed upload says so and analyses nothing', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage('memory://tmp/missing', 'tongue', s.request)
+    await until(() => s.chat.length === 2)
+    expect(s.chat.map((m) => m.text ?? m.extension!.url)).toEqual(['memory://tmp/missing', TEXTS.uploadFailed])
+    expect(http.bodiesOf(TONGUE_ANALYSIS)).toEqual([])
+  })
+
+  it('status -1 removes the card and shows the server\'s error text', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage('https://img.test/refuse-tongue.jpg', 'tongue', s.request)
+    await http.settle()
+    await step(1500)
+    expect(s.kinds()).toEqual(['ocr_custom_image', 'text'])
+    expect(s.chat[1]).toMatchObject({ text: TONGUE_REFUSED_TEXT, ai: false })
+    expect(s.streamChange).toEqual([true, false])
+    await step(5000)
+    expect(polls()).toBe(1)
+  })
+
+  it('a refused job shows the server\'s message, ends the answer state and tells the screen', async () => {
+    mockServer.use(healthPost(TONGUE_ANALYSIS, () => fail(500, '服务繁忙')))
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    await http.settle()
+    expect(ui().toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    expect(s.streamChange).toEqual([true, false])
+    expect(s.refused).toEqual([{ biz: 'tongue', message: '服务繁忙' }])
+    expect(s.kinds()).toEqual(['ocr_custom_image'])
+  })
+})
+
+describe('PDF job', () => {
+  it('shows completion for 1.5 s, then the conclusion and the save card', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    expect(http.bodiesOf(PDF_ANALYSIS)).toEqual([{ pdf_url: PDF, user_id: 'u-1', diagnosis_id: '' }])
+    expect(s.kinds()).toEqual(['report_file', 'report_progress'])
+    expect(s.card('report_progress')!.extension).toMatchObject({ status: 1, url: '' })
+    await step(1500 + 1000 + 1000)
+    expect(s.card('report_progress')!.extension).toEqual({ status: 4 })
+    await step(1499)
+    expect(s.kinds()).toEqual(['report_file', 'report_progress'])
+    await step(1)
+    expect(s.kinds()).toEqual(['report_file', 'text', 'report_save'])
+    expect(s.chat[1]).toMatchObject({ text: DEMO_PDF_CONCLUSION, ai: true })
+    expect(s.card('report_save')!.extension).toEqual({ result_id: expect.stringMatching(/^pdf-/), check_item_id: '' })
+  })
+
+  it('offers the login prompt to a user whose login ended meanwhile; an empty conclusion leaves nothing', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    await step(3500)
+    s.setLogin(false)
+    await step(1500)
+    expect(s.kinds()).toEqual(['report_file', 'text', 'nologin_tip'])
+
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => ok({ status: 4, conclusion: '' })))
+    const t = analysisScreen()
+    t.engine.handleSendFiles([PDF], 'pdf', t.request)
+    await http.settle()
+    await step(1500)
+    await step(1500)
+    expect(t.kinds()).toEqual(['report_file'])
+  })
+
+  it('a refused PDF ends the answer state so the screen can end the robot wait', async () => {
+    mockServer.use(healthPost(PDF_ANALYSIS, () => fail(1, '')))
+    const s = analysisScreen()
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    expect(ui().toasts.map((t) => t.title)).toEqual([TEXTS.analysisFailed])
+    expect(s.refused).toEqual([{ biz: 'pdf', message: TEXTS.analysisFailed }])
+    expect(s.streamChange).toEqual([true, false])
+  })
+
+  it('a PDF the server cannot read ends with its error text', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendFiles(['https://oss.test/refuse.pdf'], 'pdf', s.request)
+    await http.settle()
+    await step(1500)
+    expect(s.chat.map((m) => m.text ?? m.kind)).toEqual(['report_file', PDF_REFUSED_TEXT])
+  })
+})
+
+describe('cancel, unload and limits', () => {
+  it('a second picture while a job runs removes the first card, says "解读已取消" and stops its polls', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    await http.settle()
+    await step(1500)
+    const first = s.card('tongue_progress')!
+    // What the screen does before any new material:
+    s.engine.handleStopFileAnalysis()
+    s.engine.handleSendImage('https://img.test/second.jpg', 'tongue', s.request)
+    await http.settle()
+    expect(s.chat.find((m) => m.ID === first.ID)).toBeUndefined()
+    expect(s.chat.filter((m) => m.kind === 'text').map((m) => m.text)).toEqual([CANCELLED_TEXT])
+    await step(1000)
+    const firstId = s.received.find((r) => r.ID === first.ID)!.ID
+    const before = s.received.filter((r) => r.ID === firstId).length
+    await step(10_000)
+    expect(s.received.filter((r) => r.ID === firstId).length).toBe(before)
+    expect(s.card('tongue_progress')!.extension!.status).toBe(4)
+    // One poll of the first job ran before the cancel, none after; three for the second.
+    expect(polls()).toBe(4)
+  })
+
+  it('leaving the screen stops every poll and the pending PDF hand-over', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    s.engine.handleSendFiles(['https://img.test/r1.jpg'], 'image', s.request)
+    s.piece('报告解读：白细胞略高，请复查。```json\n{"result_id":"' + DEMO_REPORT_RESULT_ID + '"}\n```')
+    s.end()
+    await http.settle()
+    await step(1500)
+    const seen = polls()
+    const shown = s.received.length
+    s.unload()
+    await step(130_000)
+    expect(polls()).toBe(seen)
+    expect(s.received.length).toBe(shown)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('gives up after 120 s: the card shows "解读超时，请稍后重试" and the answer state ends', async () => {
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => ok({ status: 2 })))
+    const s = analysisScreen()
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    await step(119_000)
+    expect(s.card('report_progress')!.extension).toMatchObject({ status: 2 })
+    expect(s.engine.isProducing).toBe(true)
+    await step(1000)
+    expect(s.card('report_progress')!.extension).toMatchObject({ status: 2, failed: true, message: TEXTS.timedOut })
+    expect(s.streamChange).toEqual([true, false])
+    const n = polls()
+    await step(10_000)
+    expect(polls()).toBe(n)
+  })
+
+  it('a poll answered with an error code shows the failed card with the server\'s message', async () => {
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => fail(500, '解读服务异常')))
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    await http.settle()
+    await step(1500)
+    expect(s.card('tongue_progress')!.extension).toMatchObject({ status: 1, failed: true, message: '解读服务异常' })
+    expect(s.streamChange).toEqual([true, false])
+  })
+})
+
+describe('report photos', () => {
+  const answer = '您的血常规基本正常，白细胞略高。```json\n{"result_id":"' + DEMO_REPORT_RESULT_ID + '"}\n```'
+
+  it('the save card follows once the result is stored, polled every second', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendFiles(['https://img.test/r1.jpg', 'https://img.test/r2.jpg'], 'image', s.request)
+    expect(s.kinds()).toEqual(['report_images'])
+    expect(s.lines[0]).toContain('"file_list":["https://img.test/r1.jpg","https://img.test/r2.jpg"]')
+    s.piece(answer)
+    s.end()
+    await http.settle()
+    expect(polls()).toBe(1)
+    expect(s.kinds()).toEqual(['report_images', 'text'])
+    await step(1000)
+    await step(1000)
+    expect(s.kinds()).toEqual(['report_images', 'text', 'report_save'])
+    expect(s.card('report_save')!.extension).toEqual({ result_id: DEMO_REPORT_RESULT_ID, check_item_id: '' })
+  })
+
+  it('uploads local photos together and replaces all addresses at once; one failure fails them all', async () => {
+    const media = platform.media as MemoryMedia
+    const a = media.addFile('memory://tmp/a', new File(['a'], 'a.jpg')).path
+    const b = media.addFile('memory://tmp/b', new File(['b'], 'b.png')).path
+    const s = analysisScreen()
+    s.engine.handleSendFiles([a, b], 'image', s.request)
+    expect(s.chat[0].extension!.urls).toEqual([a, b])
+    await until(() => s.lines.length === 1)
+    const urls = s.chat[0].extension!.urls as string[]
+    expect(urls).toHaveLength(2)
+    expect(urls.every((u) => u.startsWith('https://'))).toBe(true)
+    expect(s.lines).toHaveLength(1)
+
+    const t = analysisScreen()
+    t.engine.handleSendFiles([a, 'memory://tmp/missing'], 'image', t.request)
+    await until(() => t.chat.length === 2)
+    expect(t.chat.map((m) => m.text ?? m.kind)).toEqual(['report_images', TEXTS.uploadFailed])
+    expect(t.lines).toHaveLength(0)
+  })
+
+  it('a cancelled interpretation starts no save-card poll; one without a result id neither', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendFiles(['https://img.test/r1.jpg'], 'image', s.request)
+    s.piece(answer.slice(0, 12))
+    s.engine.handleStopFileAnalysis()
+    s.piece(answer.slice(12))
+    s.end()
+    s.engine.handleSendFiles(['https://img.test/r2.jpg'], 'image', s.request)
+    s.piece('没有可保存的结果，答案到此为止。')
+    s.end()
+    await http.settle()
+    expect(polls()).toBe(0)
+  })
+})
+
+describe('calorie photo and today\'s diet', () => {
+  it('a meal photo streams the calorie analysis from its stored address', () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage('https://img.test/meal.jpg', 'calorie', s.request)
+    expect(s.lines[0]).toContain('/kavimed/api/consult/chat_apply|tok-1|post|{"file_list":["https://img.test/meal.jpg"],"apply_type":"calorie"')
+  })
+
+  it('today\'s diet shows the fixed question and streams the caller\'s body', () => {
+    const s = analysisScreen()
+    s.engine.handleSendTodayAnsysis({ user_id: 'u-1', query_date: '2025-03-01' }, s.request)
+    expect(s.chat.map((m) => m.text)).toEqual(['今日饮食分析'])
+    expect(s.engine.dataList[0]).toEqual({ type: 'text', flow: 'out', text: '今日饮食分析' })
+    expect(s.lines[0]).toMatch(/\/kavimed\/api\/diet\/today\/food\/analysis\|tok-1\|post\|\{"user_id":"u-1","query_date":"2025-03-01"\}$/)
+  })
+
+  it('a picture for another purpose is shown and starts nothing', async () => {
+    const s = analysisScreen()
+    s.engine.handleSendImage('https://img.test/x.jpg', 'other', s.request)
+    await http.settle()
+    expect(s.kinds()).toEqual(['ocr_custom_image'])
+    expect(http.calls).toEqual([])
+    expect(s.lines).toEqual([])
+  })
+})
+
+describe('status answers', () => {
+  it.each([
+    [{}, 1],
+    [{ status: null }, 1],
+    [{ status: '3' }, 3],
+    [{ status: -1, error_message: 'x' }, -1],
+  ])('%j reads as status %i', (result, status) => {
+    expect(readJobStatus(result).status).toBe(status)
+  })
+
+  it('a status answer without status keeps polling', async () => {
+    let n = 0
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => (++n < 3 ? ok({}) : HttpResponse.json({ code: 0, result: { status: 4 } }))))
+    const s = analysisScreen()
+    s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    await http.settle()
+    await step(1500)
+    await step(1000)
+    await step(1000)
+    expect(polls()).toBe(3)
+    expect(s.card('tongue_progress')!.extension!.status).toBe(4)
+  })
+})
