@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LOGO_URL: string
   readonly VITE_WEBVIEW_HOSTS: string
   readonly VITE_OUTSIDE_ROBOT_URL: string
+  readonly VITE_OSS_HOST: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
   readonly VITE_USE_MOCKS: string
 }

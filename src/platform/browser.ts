@@ -20,6 +20,7 @@ import { createBrowserAudio } from './audio'
 import { createBrowserSpeech } from './speech'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
+import { createBrowserDocument } from './document'
 
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
 export function installBrowserPlatform(): void {
@@ -46,5 +47,6 @@ export function installBrowserPlatform(): void {
     speech: createBrowserSpeech(),
     camera: createBrowserCamera(),
     canvas: createBrowserCanvas(),
+    document: createBrowserDocument(),
   })
 }

@@ -17,6 +17,7 @@ import type { UpgradePort } from './upgrade'
 import type { WebViewPort } from './webview/types'
 import type { PayPort } from './pay'
 import type { AudioPort } from './audio'
+import type { DocumentPort } from './document'
 import type { SpeechPort } from './speech'
 import type { CameraPort } from './camera/types'
 import type { CanvasPort } from './canvas/types'
@@ -45,6 +46,7 @@ export interface Ports {
   webview: WebViewPort
   pay: PayPort
   audio: AudioPort
+  document: DocumentPort
   speech: SpeechPort
   camera: CameraPort
   canvas: CanvasPort
@@ -84,6 +86,7 @@ export type { PushPort, PushMessage } from './push'
 export type { PermissionTipsPort, PermissionRequestListener } from './permissionTips'
 export type { CloudPort, CloudAccountFields } from './cloud'
 export type { AudioPort, AudioPlayer } from './audio'
+export type { DocumentPort } from './document'
 export type { SpeechPort, SpeechRecognition, SpeechRecognizeOptions } from './speech'
 export type { CameraPort, CameraPreview, CameraStateReport } from './camera/types'
 export type { CanvasPort, PicturePart } from './canvas/types'

@@ -18,6 +18,7 @@ import { createMemoryPermissions } from './permissions/memory'
 import { createMemoryMedia } from './media/memory'
 import { createFetchStream } from './stream/fetch'
 import { createMemoryAudio } from './audio'
+import { createMemoryDocument } from './document'
 import { createMemorySpeech } from './speech'
 import { createMemoryCamera } from './camera'
 import { createMemoryCanvas } from './canvas'
@@ -48,6 +49,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     webview: createMemoryWebView(),
     pay: createFakePay(),
     audio: createMemoryAudio(),
+    document: createMemoryDocument(),
     speech: createMemorySpeech(),
     camera: createMemoryCamera(),
     canvas: createMemoryCanvas(),

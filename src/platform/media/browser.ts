@@ -1,6 +1,73 @@
-import { FILE_NOT_FOUND_TEXT, MediaError, lastPathSegment, type ChooseImageOptions, type LocalFile, type MediaPort } from './types'
+import {
+  FILE_NOT_FOUND_TEXT,
+  MediaError,
+  PDF_MAX_BYTES,
+  PDF_TOO_LARGE_TEXT,
+  lastPathSegment,
+  pdfObjectName,
+  type ChooseImageOptions,
+  type LocalFile,
+  type MediaPort,
+  type PdfPickOptions,
+} from './types'
 
 const DEFAULT_COUNT = 9
+
+/** The centre of a picture cut to the given size, as a JPEG. */
+async function cropCentre(file: File, crop: { width: number; height: number }): Promise<File> {
+  const width = Math.max(1, Math.floor(crop.width))
+  const height = Math.max(1, Math.floor(crop.height))
+  const bitmap = await createImageBitmap(file)
+  const scale = Math.max(width / bitmap.width, height / bitmap.height)
+  const sw = width / scale
+  const sh = height / scale
+  const canvas = window.document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')!.drawImage(bitmap, (bitmap.width - sw) / 2, (bitmap.height - sh) / 2, sw, sh, 0, 0, width, height)
+  bitmap.close()
+  const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/jpeg', 0.9))
+  return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' })
+}
+
+function pickOne(accept: string): Promise<File | null> {
+  const doc = window.document
+  const input = doc.createElement('input')
+  input.type = 'file'
+  input.accept = accept
+  input.style.display = 'none'
+  doc.body.appendChild(input)
+  return new Promise((resolve) => {
+    const done = (file: File | null) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
+    input.addEventListener('cancel', () => done(null), { once: true })
+    input.click()
+  })
+}
+
+/** Picks a PDF through a file input and posts it to the object store's form upload. */
+async function selectPdf({ host, policy, ossAccessKeyId, signature, keyPrefix = '', callback }: PdfPickOptions): Promise<void> {
+  const file = await pickOne('application/pdf,.pdf')
+  if (!file) return
+  if (file.size > PDF_MAX_BYTES) return callback({ code: 1, msg: PDF_TOO_LARGE_TEXT })
+  const key = `${keyPrefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}/${pdfObjectName(file.name)}`
+  const form = new FormData()
+  form.append('key', key)
+  form.append('policy', policy)
+  form.append('OSSAccessKeyId', ossAccessKeyId)
+  form.append('signature', signature)
+  form.append('file', file, file.name)
+  const base = host.replace(/\/+$/, '')
+  try {
+    const res = await window.fetch(`${base}/`, { method: 'POST', body: form })
+    callback(res.ok ? { code: 0, msg: `${base}/${key}` } : { code: res.status, msg: '' })
+  } catch {
+    callback({ code: -1, msg: '' })
+  }
+}
 
 /** Picks through a hidden file input; each file is kept under an object URL, which serves as its local path. */
 export function createBrowserMedia(): MediaPort {
@@ -28,7 +95,15 @@ export function createBrowserMedia(): MediaPort {
         input.remove()
         resolve(picked)
       }
-      input.addEventListener('change', () => done([...(input.files ?? [])].slice(0, count).map(keep)), { once: true })
+      input.addEventListener(
+        'change',
+        () => {
+          const files = [...(input.files ?? [])].slice(0, count)
+          if (!opts.crop) return done(files.map(keep))
+          Promise.all(files.map((f) => cropCentre(f, opts.crop!).catch(() => f))).then((cut) => done(cut.map(keep)))
+        },
+        { once: true },
+      )
       input.addEventListener('cancel', () => done([]), { once: true })
       input.click()
     })
@@ -36,6 +111,9 @@ export function createBrowserMedia(): MediaPort {
 
   return {
     chooseImage,
+    selectPdf(opts) {
+      void selectPdf(opts)
+    },
     async resolveFile(path) {
       const kept = files.get(path)
       if (kept) return kept

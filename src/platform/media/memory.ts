@@ -1,4 +1,4 @@
-import { FILE_NOT_FOUND_TEXT, MediaError, type ChooseImageOptions, type LocalFile, type MediaPort } from './types'
+import { FILE_NOT_FOUND_TEXT, MediaError, type ChooseImageOptions, type LocalFile, type MediaPort, type PdfPickOptions } from './types'
 
 export interface MemoryMedia extends MediaPort {
   /** What the next pickers answer, in order; an empty entry (or none queued) is a cancel. */
@@ -7,6 +7,10 @@ export interface MemoryMedia extends MediaPort {
   pickers: ChooseImageOptions[]
   /** Makes a file reachable under a path of the test's choice. */
   addFile(path: string, file: File): LocalFile
+  /** What the next PDF pickers call back, in order; null (or none queued) is a cancel. */
+  pdfResults: ({ code: number; msg: string } | null)[]
+  /** The options of each PDF picker opened. */
+  pdfPickers: Omit<PdfPickOptions, 'callback'>[]
 }
 
 export function createMemoryMedia(): MemoryMedia {
@@ -21,6 +25,8 @@ export function createMemoryMedia(): MemoryMedia {
   const media: MemoryMedia = {
     picks: [],
     pickers: [],
+    pdfResults: [],
+    pdfPickers: [],
     addFile: add,
     async chooseImage(opts = {}) {
       media.pickers.push(opts)
@@ -34,6 +40,11 @@ export function createMemoryMedia(): MemoryMedia {
     },
     saveFile(data, name) {
       return add(`memory://tmp/${++seq}`, new File([data], name, { type: data.type }))
+    },
+    selectPdf({ callback, ...opts }) {
+      media.pdfPickers.push(opts)
+      const result = media.pdfResults.shift() ?? null
+      if (result) queueMicrotask(() => callback(result))
     },
   }
   return media

@@ -16,7 +16,24 @@ export interface ChooseImageOptions {
   count?: number
   /** Where the pictures may come from (both when absent). */
   sourceType?: ImageSource[]
+  /** Each picture is cut to this size (pixels) around its centre, keeping the aspect ratio of the cut. */
+  crop?: { width: number; height: number }
 }
+
+/** The object-storage form a picked PDF is uploaded with. */
+export interface PdfPickOptions {
+  host: string
+  policy: string
+  ossAccessKeyId: string
+  signature: string
+  /** Folder of the stored object; the picker adds a unique part and the file's name. */
+  keyPrefix?: string
+  /** Once per picked file: code 0 with the stored file's address in `msg`, else a failure text ("文件过大" past 10 MB). */
+  callback: (result: { code: number; msg: string }) => void
+}
+
+export const PDF_MAX_BYTES = 10 * 1024 * 1024
+export const PDF_TOO_LARGE_TEXT = '文件过大'
 
 export interface MediaPort {
   /** Lets the user pick pictures; resolves with none when the user cancels. */
@@ -25,6 +42,8 @@ export interface MediaPort {
   resolveFile(path: string): Promise<File>
   /** Keeps a file the app made (a cropped picture, a snapshot) and gives its local path. */
   saveFile(data: Blob, name: string): LocalFile
+  /** Lets the user pick one PDF and uploads it with the form given; a cancel calls nothing back. */
+  selectPdf(opts: PdfPickOptions): void
 }
 
 export class MediaError extends Error {
@@ -39,4 +58,10 @@ export const FILE_NOT_FOUND_TEXT = '文件不存在'
 export function lastPathSegment(path: string): string {
   const clean = path.split(/[?#]/)[0]
   return clean.slice(clean.lastIndexOf('/') + 1)
+}
+
+/** The stored name of a picked PDF: blanks and the characters that would end an address part become "_". */
+export function pdfObjectName(fileName: string): string {
+  const name = fileName.replace(/[\s#?%&\\/]+/g, '_')
+  return /\.pdf$/i.test(name) ? name : `${name || 'report'}.pdf`
 }

@@ -53,5 +53,7 @@ export const settings = {
   /** The outside service's self-diagnosis robot page, and the app id that service gave the app. */
   outsideRobotUrl: setting('VITE_OUTSIDE_ROBOT_URL'),
   outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),
+  /** The object-storage host whose static folder holds shared pictures. */
+  ossHost: trimSlash(setting('VITE_OSS_HOST')),
   useMocks: setting('VITE_USE_MOCKS') === 'true',
 } as const

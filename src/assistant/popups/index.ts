@@ -1,0 +1,5 @@
+export { default as TonguePopup } from './tongue-popup.vue'
+export { default as CaloriePopup } from './calorie-popup.vue'
+export { default as SelectFilePopup } from './select-file-popup.vue'
+export { default as CalorieFoodPopup } from './calorie-food-popup.vue'
+export { MEAL_TYPES, POPUP_EVENTS, POPUP_ACT_MS, pdfFailureText, type FileSelection } from './rules'
