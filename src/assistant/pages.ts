@@ -6,4 +6,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'CHATKIT/pages/Chat/dazudarevuvi': () => import('./pages/Chat/dazudarevuvi.vue'),
   'subPackageOne/tongue-camera/index': () => import('./pages/tongue-camera/index.vue'),
   'subPackageOne/image-cropper/index': () => import('./pages/image-cropper/index.vue'),
+  'CHATKIT/pages/Chat/casedetach': () => import('./pages/Chat/casedetach.vue'),
+  'CHATKIT/pages/Chat/caseDetail': () => import('./pages/Chat/caseDetail.vue'),
+  'CHATKIT/pages/Chat/laboratorydetach': () => import('./pages/Chat/laboratorydetach.vue'),
 }
