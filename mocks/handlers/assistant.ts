@@ -82,6 +82,11 @@ const RELATED = [
   ['血压多少算正常？', '失眠会引起头痛吗？', '颈椎病有哪些表现？'],
 ]
 
+/** Answers other stand-in areas give to questions of their own; the first that answers wins. */
+export const answerHooks: ((question: string) => string | undefined)[] = []
+/** History pages that fail the next time they are asked for (each once). */
+export const failingHistoryPages = new Set<number>()
+
 let history: QaRow[] = []
 let relatedTurn = 0
 let uploadedPairs: { pre_question: string; pre_answer: string; user_id: string; diagnosis_id: string }[] = []
@@ -90,6 +95,7 @@ export function reset(): void {
   history = SEEDED_HISTORY.map((r) => ({ ...r }))
   relatedTurn = 0
   uploadedPairs = []
+  failingHistoryPages.clear()
 }
 reset()
 
@@ -117,6 +123,10 @@ export function streamedText(text: string, opts: { cutAfter?: number; paceMs?: n
 }
 
 function answerFor(question: string) {
+  for (const hook of answerHooks) {
+    const answer = hook(question)
+    if (answer !== undefined) return streamedText(answer)
+  }
   if (question.includes(CUT_OFF_WORD)) {
     const chunks = Math.ceil(new TextEncoder().encode(ANSWERS.cutOff).length / CHUNK_BYTES)
     return streamedText(ANSWERS.cutOff, { cutAfter: Math.floor(chunks * 0.6) })
@@ -129,6 +139,7 @@ export const handlers = [
 
   healthPost(SELF_DIAGNOSIS_LIST_QA, async ({ request }) => {
     const { page = 1, limit = 15 } = await bodyOf(request)
+    if (failingHistoryPages.delete(Number(page))) return fail(500, '服务异常，请稍后再试')
     const start = (Math.max(1, Number(page)) - 1) * Number(limit)
     return ok({ questions: history.slice(start, start + Number(limit)), total: history.length })
   }),

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 /** The assistant's pages by route. */
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/home/empty': () => import('./pages/home/empty.vue'),
+  'pages/home/index': () => import('./pages/home/index.vue'),
   'CHATKIT/pages/Chat/dazudarevuvi': () => import('./pages/Chat/dazudarevuvi.vue'),
   'subPackageOne/tongue-camera/index': () => import('./pages/tongue-camera/index.vue'),
   'subPackageOne/image-cropper/index': () => import('./pages/image-cropper/index.vue'),

@@ -69,7 +69,7 @@ describe('the card dispatcher', () => {
     { kind: 'tongue_progress', ext: { status: 2 }, bubble: '[tongue_progress]' },
     { kind: 'mine_indexs', ext: { text: '您的指标如下', items: [] }, bubble: '您的指标如下' },
     { kind: 'status-line', ext: { text: '问诊结束' }, bubble: null },
-    { kind: 'recom_questions', ext: { text: '你可以这样问', questions: [] }, bubble: null },
+    { kind: 'visitor_infos', ext: { visitor_info: { name: '林晓' } }, bubble: null },
   ])('kind $kind, whose card comes later, draws one line naming it where the card goes', ({ kind, ext, bubble }) => {
     const w = draw(card(kind, ext))
     expect(w.get('.chat-card-pending').text()).toBe(`[${kind}]`)
