@@ -18,23 +18,21 @@ export function scrollBoxHeight(count: number, maxVisibleItems: number, itemHeig
 
 export const actsOnTap = (action: SheetAction): boolean => !action.disabled && !action.loading
 
-const locks = new WeakMap<HTMLElement, { count: number; overflow: string }>()
+export const SCROLL_LOCK_CLASS = 'action-sheet-locked'
+
+const locks = new WeakMap<HTMLElement, number>()
 
 /** Stops a page's scroll container from scrolling (and from showing its scroll indicator) until released. */
 export function lockScroll(el: HTMLElement): () => void {
-  const held = locks.get(el)
-  if (held) held.count++
-  else {
-    locks.set(el, { count: 1, overflow: el.style.overflow })
-    el.style.overflow = 'hidden'
-  }
+  locks.set(el, (locks.get(el) ?? 0) + 1)
+  el.classList.add(SCROLL_LOCK_CLASS)
   let released = false
   return () => {
     if (released) return
     released = true
-    const lock = locks.get(el)
-    if (!lock || --lock.count > 0) return
-    el.style.overflow = lock.overflow
+    const left = (locks.get(el) ?? 1) - 1
+    if (left > 0) return void locks.set(el, left)
     locks.delete(el)
+    el.classList.remove(SCROLL_LOCK_CLASS)
   }
 }
