@@ -10,4 +10,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'CHATKIT/pages/Chat/casedetach': () => import('./pages/Chat/casedetach.vue'),
   'CHATKIT/pages/Chat/caseDetail': () => import('./pages/Chat/caseDetail.vue'),
   'CHATKIT/pages/Chat/laboratorydetach': () => import('./pages/Chat/laboratorydetach.vue'),
+  'CHATKIT/pages/autognosis/index': () => import('./pages/autognosis/index.vue'),
+  'CHATKIT/pages/autognosis/apply-exam': () => import('./pages/autognosis/apply-exam.vue'),
+  'CHATKIT/pages/Chat/relationQuestion': () => import('./pages/Chat/relationQuestion.vue'),
 }
