@@ -66,13 +66,13 @@ describe('the card dispatcher', () => {
   })
 
   it.each([
-    { kind: 'tongue_progress', ext: { status: 2 }, bubble: '[tongue_progress]' },
-    { kind: 'mine_indexs', ext: { text: '您的指标如下', items: [] }, bubble: '您的指标如下' },
-    { kind: 'status-line', ext: { text: '问诊结束' }, bubble: null },
-    { kind: 'visitor_infos', ext: { visitor_info: { name: '林晓' } }, bubble: null },
-  ])('kind $kind, whose card comes later, draws one line naming it where the card goes', ({ kind, ext, bubble }) => {
+    { kind: 'tongue_progress', ext: { status: 2 }, card: '.tongue-card', bubble: null },
+    { kind: 'mine_indexs', ext: { text: '您的指标如下', items: [] }, card: '.index-table', bubble: '您的指标如下' },
+    { kind: 'status-line', ext: { text: '问诊结束' }, card: '.status-line', bubble: null },
+    { kind: 'visitor_infos', ext: { visitor_info: { name: '林晓' } }, card: '.visitor-card', bubble: null },
+  ])('kind $kind draws its card where the table places it', ({ kind, ext, card: selector, bubble }) => {
     const w = draw(card(kind, ext))
-    expect(w.get('.chat-card-pending').text()).toBe(`[${kind}]`)
+    expect(w.find(selector).exists()).toBe(true)
     expect(w.find('.chat-bubble').exists() ? w.get('.chat-bubble').text() : null).toBe(bubble)
   })
 

@@ -1,0 +1,22 @@
+import { navigateTo, switchTab } from '@/platform/pages'
+
+export const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+export const asRecord = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
+export const asList = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+export const isRemote = (url: unknown): boolean => typeof url === 'string' && url.startsWith('http')
+
+export const open = (url: string) => void navigateTo({ url }).catch(() => {})
+export const openTab = (url: string) => void switchTab({ url }).catch(() => {})
+
+export const CARD_PAGES = {
+  login: '/pages/login/index',
+  archiveTab: '/pages/archive/index',
+  indicatorDetail: '/subPackageThree/health-monitors/index-detail',
+  reportDetail: '/subPackageOne/report-detail/index',
+  tongueReport: '/subPackageOne/report-detail/tongue',
+  caseDetail: '/CHATKIT/pages/Chat/caseDetail',
+  examReports: '/subPackageOne/examreport/index',
+  servicePackage: '/subPackageOne/service-package/service-detail',
+} as const
+
+export const NOLOGIN_TEXT = '未登录状态下内容无法保存,若想体验完整功能请先登录。'
