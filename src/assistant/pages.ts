@@ -13,4 +13,5 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'CHATKIT/pages/autognosis/index': () => import('./pages/autognosis/index.vue'),
   'CHATKIT/pages/autognosis/apply-exam': () => import('./pages/autognosis/apply-exam.vue'),
   'CHATKIT/pages/Chat/relationQuestion': () => import('./pages/Chat/relationQuestion.vue'),
+  'CHATKIT/pages/Chat/chat': () => import('./pages/Chat/chat.vue'),
 }
