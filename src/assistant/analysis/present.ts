@@ -16,6 +16,8 @@ export interface PresentHost {
   remove(id: string): void
   /** Read when a save card is about to show. */
   isLogin(): boolean
+  /** The screen's own timer (it stops when the screen unloads); the presenter keeps its own otherwise. */
+  later?(ms: number, run: () => void): () => void
 }
 
 export interface AnalysisPresenter {
@@ -58,15 +60,24 @@ export function createAnalysisPresenter(host: PresentHost): AnalysisPresenter {
 
   function pdfDone(record: EngineRecord): void {
     host.showCard({ ID: record.ID, kind: 'report_progress', description: '', extension: { status: STATUS.done } })
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (disposed) return
+    after(PDF_DONE_SHOW_MS, () => {
       if (record.ID) host.remove(record.ID)
       const conclusion = text(record.conclusion)
       if (!conclusion) return
       host.showText({ text: conclusion, ai: true })
       showSave(text(record.result_id), text(record.check_item_id))
-    }, PDF_DONE_SHOW_MS)
+    })
+  }
+
+  function after(ms: number, run: () => void): void {
+    if (host.later) {
+      host.later(ms, () => !disposed && run())
+      return
+    }
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!disposed) run()
+    }, ms)
     timers.add(t)
   }
 

@@ -1,12 +1,12 @@
 // The one road from the Kavi screen to the photo, report and PDF analyses and their popups. Every entry
-// below is called by the screen at the moment the user asks for an analysis; until the analyses are
-// built, each tells the user so instead of dropping the request.
-import { $showToast } from '@/shell/notices'
+// below is called by the screen at the moment the user asks for an analysis.
+import { useMsgStore } from '@/shell/stores'
 import type { ChatMessage } from '../chat/types'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { EngineRecord, RequestOperation } from '../engine/types'
-
-export const ANALYSIS_NOT_READY_TEXT = '该分析功能暂未开放，敬请期待'
+import { createAnalysisPresenter, type AnalysisPresenter } from '../analysis/present'
+import type { FileSelection } from '../popups/rules'
+import { card } from './messages'
 
 /** What the four popups offer the screen once they are placed in `KaviPopups.vue`. */
 export interface KaviPopupsHandle {
@@ -40,26 +40,26 @@ export interface AnalysesContext {
   isLogin(): boolean
 }
 
-const notReady = () => $showToast(ANALYSIS_NOT_READY_TEXT)
+export const REPORT_ACTION = '报告解读'
 
 /** "中医舌诊" and the command openTonguePopup. */
-export function openTonguePopup(_ctx: AnalysesContext): void {
-  notReady()
+export function openTonguePopup(ctx: AnalysesContext): void {
+  ctx.popups()?.showTongue()
 }
 
 /** "卡路里分析" and the command openCaloriePopup. */
-export function openCaloriePopup(_ctx: AnalysesContext): void {
-  notReady()
+export function openCaloriePopup(ctx: AnalysesContext): void {
+  ctx.popups()?.showCalorie()
 }
 
 /** "报告解读" and the command openSelectFilePopup. */
-export function openSelectFilePopup(_ctx: AnalysesContext): void {
-  notReady()
+export function openSelectFilePopup(ctx: AnalysesContext): void {
+  ctx.popups()?.showSelectFile()
 }
 
 /** The meal-type chooser for a chat message (event SAVE_CALORIE_HEALTH_DATA). */
-export function openCalorieFoodPopup(_ctx: AnalysesContext, _message: ChatMessage): void {
-  notReady()
+export function openCalorieFoodPopup(ctx: AnalysesContext, message: ChatMessage): void {
+  ctx.popups()?.showCalorieFood(message)
 }
 
 /**
@@ -67,14 +67,76 @@ export function openCalorieFoodPopup(_ctx: AnalysesContext, _message: ChatMessag
  * announced (a remote address), or several album pictures at once. The screen has already checked
  * that an engine exists and cancelled what was running.
  */
-export function sendPhoto(_ctx: AnalysesContext, _urls: string[]): void {
-  notReady()
+export function sendPhoto(ctx: AnalysesContext, urls: string[]): void {
+  ctx.engine()?.handleSendFiles(urls, 'image', ctx.request)
 }
 
 /** The command sendCalorieAnalysis, once an engine exists (the screen retries until then). */
-export function sendCalorieAnalysis(_ctx: AnalysesContext, _body: { user_id?: string; query_date?: string }): void {
-  notReady()
+export function sendCalorieAnalysis(ctx: AnalysesContext, body: { user_id?: string; query_date?: string }): void {
+  ctx.engine()?.handleSendTodayAnsysis(body, ctx.request)
+}
+
+// ---- what the popups hand over; while no engine exists the selection is dropped ----
+
+export function selectTongue(ctx: AnalysesContext, path: string): void {
+  const engine = ctx.engine()
+  if (!engine) return
+  ctx.stopRunning()
+  engine.handleSendImage(path, 'tongue', ctx.request)
+}
+
+export function selectCalorie(ctx: AnalysesContext, path: string): void {
+  const engine = ctx.engine()
+  if (!engine) return
+  ctx.stopRunning()
+  engine.handleSendImage(path, 'calorie', ctx.request)
+}
+
+export function selectFiles(ctx: AnalysesContext, selection: FileSelection): void {
+  const engine = ctx.engine()
+  if (!engine) return
+  ctx.stopRunning()
+  engine.handleSendFiles(selection.data, selection.type, ctx.request)
+  ctx.track(REPORT_ACTION)
+}
+
+/** The meal chooser's message replaces the one with the same ID. */
+export function selectCalorieFood(ctx: AnalysesContext, message: ChatMessage): void {
+  ctx.updateMessage(message)
+}
+
+// ---- what the engine hands the screen ----
+
+const presenters = new WeakMap<AnalysesContext, AnalysisPresenter>()
+
+function presenterOf(ctx: AnalysesContext): AnalysisPresenter {
+  let presenter = presenters.get(ctx)
+  if (!presenter) {
+    presenter = createAnalysisPresenter({
+      showCard: (c) => ctx.updateMessage(ctx.makeMessage({ ID: c.ID, payload: card(c.kind, c.description, c.extension) })),
+      showText: (t) => ctx.updateMessage(ctx.makeMessage({ type: 'TIMTextElem', ID: t.ID, payload: { text: t.text, ai: t.ai ? 1 : 0, data: null } })),
+      remove: (id) => ctx.removeMessage(id),
+      isLogin: () => ctx.isLogin(),
+      // A finished PDF hands over its conclusion 1.5 s later, only to the engine that produced it.
+      later: (ms, run) => {
+        const engine = ctx.engine()
+        return ctx.later(ms, () => ctx.engine() === engine && run())
+      },
+    })
+    presenters.set(ctx, presenter)
+  }
+  return presenter
 }
 
 /** An analysis progress record the engine hands to `receive` (tongue and PDF jobs). */
-export function receiveProgress(_ctx: AnalysesContext, _record: EngineRecord): void {}
+export function receiveProgress(ctx: AnalysesContext, record: EngineRecord): void {
+  presenterOf(ctx).present(record)
+}
+
+/**
+ * A tongue or PDF job was refused: its answer state has ended, and so does the robot wait that the
+ * outgoing file started, as an incoming record would end it.
+ */
+export function jobRefused(_ctx: AnalysesContext): void {
+  useMsgStore().setWaitRobotSecond(0)
+}

@@ -16,7 +16,7 @@ import { emitFromCard } from '../cards/origin'
 import { AUTODIAGNOSIS_EVENT } from '../engine/AutognosisEngine'
 import { DIAGNOSIS_QA_RESULT, DIAGNOSIS_QUESTION_RELATED, SELF_DIAGNOSIS_LIST_QA } from '../engine/paths'
 import { watchHttp } from '../engine/testing'
-import { ANALYSIS_NOT_READY_TEXT } from './analyses'
+import type { KaviPopupsHandle } from './analyses'
 import { KAVI_EVENTS, KAVI_TEXTS, pictureUrls } from './screen'
 import { pictureCard, screenHarness } from './testing'
 
@@ -43,6 +43,18 @@ async function openScreen(overrides = {}) {
   h.screen.mount()
   await settle()
   return h
+}
+
+/** Popups that only note which one was asked to show. */
+function fakePopups() {
+  const shown: string[] = []
+  const handle: KaviPopupsHandle = {
+    showTongue: () => shown.push('tongue'),
+    showCalorie: () => shown.push('calorie'),
+    showSelectFile: () => shown.push('selectFile'),
+    showCalorieFood: () => shown.push('calorieFood'),
+  }
+  return { shown, popups: () => handle }
 }
 
 const ask = (h: ReturnType<typeof screenHarness>, question: string) => h.input.handle.sendTextMessage(question, true)
@@ -158,7 +170,8 @@ describe('the will-send check', () => {
   ])('takes %s to the analyses, not to instant messaging', async (_case, card) => {
     const h = await openScreen()
     expect(h.screen.willSendMessage(card)).toBe(false)
-    expect(toasts()).toEqual([ANALYSIS_NOT_READY_TEXT])
+    expect(h.list.shown().at(-1)).toBe(`out:${card.payload.data}`)
+    expect(toasts()).toEqual([])
   })
 
   it('reads every picture of a card, so several go on together', () => {
@@ -299,18 +312,23 @@ describe('card buttons and questions', () => {
 })
 
 describe('the one-shot command', () => {
-  it.each(['openCaloriePopup', 'openSelectFilePopup', 'openTonguePopup'] as const)('%s is taken out at once, runs after the redraw, and only once', async (action) => {
-    const h = await openScreen()
+  it.each([
+    ['openCaloriePopup', 'calorie'],
+    ['openSelectFilePopup', 'selectFile'],
+    ['openTonguePopup', 'tongue'],
+  ] as const)('%s is taken out at once, runs after the redraw, and only once', async (action, popup) => {
+    const popups = fakePopups()
+    const h = await openScreen({ popups: popups.popups })
     const config = useConfigStore()
     config.setConfig('SWITCH_HOME_ROUTE', { action })
     h.screen.onShow()
     expect(config.getConfig('SWITCH_HOME_ROUTE')).toBeUndefined()
-    expect(toasts()).toEqual([])
+    expect(popups.shown).toEqual([])
     await nextTick()
-    expect(toasts()).toEqual([ANALYSIS_NOT_READY_TEXT])
+    expect(popups.shown).toEqual([popup])
     h.screen.onShow()
     await nextTick()
-    expect(toasts()).toHaveLength(1)
+    expect(popups.shown).toHaveLength(1)
   })
 
   it('an unknown action does nothing', async () => {
@@ -334,9 +352,11 @@ describe('the one-shot command', () => {
     await settle()
     expect(h.screen.engine.value).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts()).toEqual([ANALYSIS_NOT_READY_TEXT])
+    expect(h.list.shown().filter((m) => m === 'out:text:今日饮食分析')).toHaveLength(1)
+    expect(h.lines.at(-1)).toContain('/kavimed/api/diet/today/food/analysis|')
+    expect(h.lines.at(-1)).toMatch(/\|post\|\{"user_id":"u10001","query_date":"2026-03-05"\}$/)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(toasts()).toHaveLength(1)
+    expect(h.list.shown().filter((m) => m === 'out:text:今日饮食分析')).toHaveLength(1)
   })
 
   it('the "sendCalorieAnalysis" retry stops when the screen unloads', async () => {
@@ -354,9 +374,10 @@ describe('buttons, voice and the exit', () => {
   it('the business buttons open the adviser list or the analyses', async () => {
     const stack = installMemoryPages()
     stack.start('/pages/home/index?from=empty')
-    const h = await openScreen()
+    const popups = fakePopups()
+    const h = await openScreen({ popups: popups.popups })
     for (const title of ['报告解读', '中医舌诊', '卡路里分析'] as const) h.screen.onBizButton({ title })
-    expect(toasts()).toEqual([ANALYSIS_NOT_READY_TEXT, ANALYSIS_NOT_READY_TEXT, ANALYSIS_NOT_READY_TEXT])
+    expect(popups.shown).toEqual(['selectFile', 'tongue', 'calorie'])
     h.screen.onBizButton({ title: '我的医生' })
     await settle(2)
     expect(getCurrentPages().at(-1)?.route).toBe('subPackageOne/adviser-list/index')

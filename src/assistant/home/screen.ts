@@ -224,6 +224,9 @@ export function createKaviScreen(deps: KaviScreenDeps) {
         if (current()) self!.handleSendConsultSummarize(results, bridge.request)
       },
       quit() {},
+      jobRefused() {
+        if (current()) analyses.jobRefused(ctx)
+      },
       session: {
         userId: () => text(login.userInfo?.eid),
         hospitalId: () => text(login.userInfo?.hospital_id),
