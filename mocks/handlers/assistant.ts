@@ -52,7 +52,7 @@ const ANSWERS = {
     fence({ result_id: DEMO_REPORT_RESULT_ID }) +
     '建议结合症状复查。',
   calorie:
-    '<卡路里分析>这份午餐约含 **650 千卡**：米饭 230 千卡、红烧肉 320 千卡、青菜 100 千卡。</卡路里分析>\n' +
+    '这份午餐约含 **650 千卡**：米饭 230 千卡、红烧肉 320 千卡、青菜 100 千卡。\n' +
     fence({ apply_type: 'calorie', save_status: true, result_id: 'cc-demo-0001', foods_list: [
       { name: '米饭', weight: 200, calorie: 230 },
       { name: '红烧肉', weight: 100, calorie: 320 },
