@@ -1,0 +1,220 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { navigate, onPage, openApp, screen, signedIn, toast, topRoute } from './shellHelpers'
+
+declare global {
+  interface Window {
+    __kavimedKavi: {
+      failHistoryPage(page: number): void
+      setHomeCommand(command: { action: string; body?: Record<string, string> }): void
+      pendingHomeCommand(): unknown
+    }
+  }
+}
+
+const USER = 'u10001'
+
+let errors: string[] = []
+test.beforeEach(({ page }) => {
+  errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+const tabItem = (page: Page, path: string) => screen(page).locator(`.tabbar-item[data-path="${path}"]`)
+const list = (page: Page) => screen(page).locator('.chat-list')
+const answers = (page: Page) => list(page).locator('.chat-row--partner .chat-text')
+const suggestions = (page: Page) => list(page).locator('.recom-questions')
+
+/** Signed in, on the archive tab, then through the Kavi tab onto the Kavi screen with its conversation loaded. */
+async function openKavi(page: Page) {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  await tabItem(page, '/pages/home/empty').click()
+  await onPage(page, 'pages/home/index')
+  await expect(list(page).locator('.chat-card__tip')).toBeVisible()
+  await expect(list(page).locator('.welcome-tip__question')).toHaveCount(3)
+}
+
+async function ask(page: Page, question: string) {
+  const field = screen(page).locator('.chat-input__field')
+  if (!(await field.isVisible())) await screen(page).getByRole('button', { name: '键盘' }).click()
+  await field.fill(question)
+  await field.press('Enter')
+}
+
+/** The texts a bubble showed while it grew, sampled every few milliseconds until it stopped growing. */
+async function growth(bubble: Locator, quietMs = 1500): Promise<string[]> {
+  const seen: string[] = []
+  let last = Date.now()
+  while (Date.now() - last < quietMs) {
+    const text = (await bubble.locator('.chat-text__html').textContent()) ?? ''
+    if (text !== seen.at(-1)) {
+      seen.push(text)
+      last = Date.now()
+    }
+    await bubble.page().waitForTimeout(30)
+  }
+  return seen
+}
+
+const pushed = (page: Page, extension: Record<string, unknown>) =>
+  page.evaluate(
+    ([user, ext]) =>
+      (window as any).__kavimedStandIns.im.deliver(user, [{ from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify(ext) } }]),
+    [USER, extension] as const,
+  )
+
+/** Row ids and offsets from the top of the list view, of the rows in view. */
+const rowsInView = (page: Page) =>
+  list(page).evaluate((el) => {
+    const view = el.getBoundingClientRect()
+    return [...el.querySelectorAll<HTMLElement>('[data-row-id]')]
+      .map((r) => ({ id: r.dataset.rowId!, top: Math.round(r.getBoundingClientRect().top - view.top), bottom: Math.round(r.getBoundingClientRect().bottom - view.top) }))
+      .filter((r) => r.bottom > 0 && r.top < view.height)
+  })
+
+test('the Kavi tab opens the screen; a question streams into one bubble made by the assistant, suggestions follow 3 s later', async ({ page }) => {
+  await openKavi(page)
+  expect(await topRoute(page)).toBe('/pages/home/index?from=empty')
+  await expect(suggestions(page)).toHaveCount(1)
+  // The view opens on the newest: the opening tip and the suggestions under it.
+  await expect(list(page).locator('.chat-card__tip')).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('opened.png') })
+
+  await ask(page, '头痛两天了怎么办')
+  await expect(list(page).locator('.chat-row--mine .chat-text').last()).toHaveText('头痛两天了怎么办')
+  // Starting an answer takes the earlier suggestions away and turns the extension control into stop.
+  await expect(suggestions(page)).toHaveCount(0)
+  await expect(screen(page).getByRole('button', { name: '停止' })).toBeVisible()
+
+  const answer = answers(page).last()
+  await expect(answer).toContainText('根据您描述的')
+  const endedAt = screen(page).getByRole('button', { name: '更多' }).waitFor({ timeout: 20_000 }).then(() => Date.now())
+  const stages = await growth(answer)
+  expect(stages.length).toBeGreaterThan(5)
+  const whole = stages.at(-1)!
+  expect(whole.startsWith(stages[0].slice(0, 6))).toBe(true)
+  expect(whole.length).toBeGreaterThan(stages[0].length * 3)
+  expect(whole).toContain('如果头痛持续或加重，请及时就医。')
+  await expect(answer.locator('.chat-text__ai')).toHaveText('由KavimedAI生成')
+  // The machine part of the answer never shows.
+  await expect(answer).not.toContainText('department')
+
+  const ended = await endedAt
+  await expect(suggestions(page)).toHaveCount(1, { timeout: 6000 })
+  const waited = Date.now() - ended
+  expect(waited).toBeGreaterThan(2500)
+  expect(waited).toBeLessThan(4500)
+  await expect(suggestions(page)).toContainText('你可以这样问')
+  await page.screenshot({ path: test.info().outputPath('answer-and-suggestions.png') })
+})
+
+test('a second question after more than 10 characters of the answer cancels it with "解读已取消"', async ({ page }) => {
+  await openKavi(page)
+  const first = answers(page).nth(await answers(page).count())
+  await ask(page, '头痛怎么办')
+  await expect(first).toContainText('根据您描述的')
+  await ask(page, '还需要做什么检查')
+  await expect(answers(page).filter({ hasText: '解读已取消' })).toHaveCount(1)
+  const frozen = await first.locator('.chat-text__html').textContent()
+  await page.waitForTimeout(800)
+  expect(await first.locator('.chat-text__html').textContent()).toBe(frozen)
+  await expect(list(page).locator('.chat-row--mine .chat-text').last()).toHaveText('还需要做什么检查')
+})
+
+test('two pushed "自诊推荐" lead to the streamed summary and its buttons', async ({ page }) => {
+  await openKavi(page)
+  await pushed(page, { type: 'class', id: 'c-101' })
+  await pushed(page, { type: 'check', id: 'k-201' })
+  await expect(answers(page).filter({ hasText: '问诊小结' })).toContainText('紧张性头痛')
+  const buttons = list(page).locator('.diagnosis-buttons')
+  await expect(buttons.getByRole('button')).toHaveText(['查看问诊小结', '推荐诊室', '推荐检查'])
+
+  await buttons.getByRole('button', { name: '推荐检查' }).click()
+  await expect(list(page).locator('.recom-checkitems__row')).toHaveText(['1. 血常规', '2. 头颅CT', '3. 颈椎X线'])
+  await buttons.getByRole('button', { name: '推荐诊室' }).click()
+  await expect(answers(page).filter({ hasText: '根据您的情况，推荐您到神经内科就诊' })).toHaveCount(1)
+
+  // The summary button asks first, and acts once per card.
+  await buttons.getByRole('button', { name: '查看问诊小结' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('问诊小结需要异步生成，请耐心等待!')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await buttons.getByRole('button', { name: '查看问诊小结' }).click()
+  await expect(toast(page, '问诊小结已生成，请耐心等待')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('summary.png') })
+})
+
+test('a command left before opening acts once', async ({ page }) => {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  // What the archive tab's "中医舌诊" shortcut does.
+  await page.evaluate(() => window.__kavimedKavi.setHomeCommand({ action: 'openTonguePopup' }))
+  expect(await navigate(page, '/pages/home/index')).toBe('ok')
+  await onPage(page, 'pages/home/index')
+  const tongueSheet = page.locator('.tongue-popup')
+  await expect(tongueSheet).toBeVisible()
+  expect(await page.evaluate(() => window.__kavimedKavi.pendingHomeCommand())).toBeNull()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(tongueSheet).toBeHidden()
+  // Shown again (a page opened above it closes): nothing is left to run.
+  expect(await navigate(page, '/subPackageOne/setting/about')).toBe('ok')
+  await onPage(page, 'subPackageOne/setting/about')
+  await page.evaluate(() => (window as any).__kavimedTest.navigateBack())
+  await onPage(page, 'pages/home/index')
+  await page.waitForTimeout(800)
+  await expect(tongueSheet).toBeHidden()
+})
+
+test('the close control lands on the archive tab, and the Kavi tab opens the screen again', async ({ page }) => {
+  await openKavi(page)
+  await screen(page).getByRole('button', { name: '关闭' }).click()
+  await onPage(page, 'pages/archive/index')
+  await tabItem(page, '/pages/home/empty').click()
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index?from=empty')
+  await onPage(page, 'pages/home/index')
+  await expect(list(page).locator('.chat-card__tip')).toBeVisible()
+})
+
+test('reaching the top loads older messages and keeps the reading position; a failed page can be asked again', async ({ page }) => {
+  await openKavi(page)
+  await expect(list(page).getByText('较早的回答 3', { exact: true })).toHaveCount(1)
+  await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(0)
+  await page.evaluate(() => window.__kavimedKavi.failHistoryPage(2))
+
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(1500)
+  await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(0)
+  await expect(list(page).locator('.chat-list__history')).toHaveText('加载中...')
+
+  // Reading a little further down, then up to the top again: the same page is asked for again.
+  await list(page).evaluate((el) => el.scrollTo({ top: 400 }))
+  await page.waitForTimeout(200)
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  const read = (await rowsInView(page))[0]
+  await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(1)
+  await page.waitForTimeout(600)
+  const after = await rowsInView(page)
+  const same = after.find((r) => r.id === read.id)
+  expect(same, 'the row read before stays in view').toBeTruthy()
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  expect(Math.abs(same!.top - read.top)).toBeLessThan(8)
+  await page.screenshot({ path: test.info().outputPath('history.png') })
+})
+
+test('an answer with a table and formulas reads right', async ({ page }) => {
+  await openKavi(page)
+  await ask(page, 'BMI怎么算？')
+  const answer = answers(page).last()
+  await expect(answer.locator('table')).toBeVisible({ timeout: 15000 })
+  await expect(screen(page).getByRole('button', { name: '更多' })).toBeVisible({ timeout: 15000 })
+  await expect(answer.locator('svg').first()).toBeVisible()
+  await expect(answer.locator('td')).toContainText(['偏瘦', '< 18.5', '正常', '18.5 ~ 23.9', '超重', '24.0 ~ 27.9', '肥胖', '≥ 28.0'])
+  await expect(answer).not.toContainText('\\frac')
+  const box = await answer.boundingBox()
+  expect(box!.x + box!.width).toBeLessThanOrEqual(375)
+  await answer.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('table-formula.png') })
+  await page.screenshot({ path: '/tmp/i8/table-formula.png' })
+})
