@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { DEMO_DIAGNOSIS_ID, failingHistoryPages } from '@mocks/handlers/assistant'
 import { platform } from '@/platform'
 import type { MemoryKeyboard } from '@/platform/keyboard'
@@ -18,32 +17,13 @@ import { DIAGNOSIS_QA_RESULT, DIAGNOSIS_QUESTION_RELATED, SELF_DIAGNOSIS_LIST_QA
 import { watchHttp } from '../engine/testing'
 import type { KaviPopupsHandle } from './analyses'
 import { KAVI_EVENTS, KAVI_TEXTS, pictureUrls } from './screen'
-import { pictureCard, screenHarness } from './testing'
+import { openScreen, pictureCard, screenHarness, settle } from './testing'
 
 const LONG = '这是一段超过十个字符的回答内容'
 
 afterEach(() => {
   vi.useRealTimers()
 })
-
-/** Settles requests to the stand-ins, whose answers take a few turns of the event loop. */
-async function settle(rounds = 12) {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    else await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-/** A signed-in user on the screen, the robot conversation loaded and the engine started. */
-async function openScreen(overrides = {}) {
-  await signIn()
-  const h = screenHarness(overrides)
-  h.screen.onLoad({ from: 'empty' })
-  h.screen.mount()
-  await settle()
-  return h
-}
 
 /** Popups that only note which one was asked to show. */
 function fakePopups() {

@@ -1,6 +1,9 @@
 // Test helpers of the Kavi screen: a list and an input bar that behave as the chat kit's do for the
 // screen (a list of messages, a bar that asks the will-send check), and a request bridge fed by hand.
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useMsgStore } from '@/shell/stores'
+import { signIn } from '../chat/testing'
 import { ROBOT_WAIT_SECONDS, type ChatConversation, type ChatMessage } from '../chat/types'
 import { createRequestBridge } from '../stream/bridge'
 import type { ChatInputHandle, ChatListHandle, KaviScreenDeps } from './screen'
@@ -104,4 +107,23 @@ export function screenHarness(overrides: Partial<KaviScreenDeps> = {}) {
     end: (n = latest()) => bridge.finish({ requestCount: n, ok: true }),
     latest,
   }
+}
+
+/** Settles requests to the stand-ins, whose answers take a few turns of the event loop (fake timers too). */
+export async function settle(rounds = 12) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** A signed-in user on the screen, opened from the Kavi tab, the robot conversation loaded and the engine started. */
+export async function openScreen(overrides: Partial<KaviScreenDeps> = {}) {
+  await signIn()
+  const h = screenHarness(overrides)
+  h.screen.onLoad({ from: 'empty' })
+  h.screen.mount()
+  await settle()
+  return h
 }
