@@ -112,3 +112,22 @@ test('a tongue photo from the tongue popup leads to the progress card and then i
   await card.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('tongue-result.png') })
 })
+
+test('a PDF from the send-material popup: its file card, the progress line, then the conclusion and the save card', async ({ page }) => {
+  await openKavi(page)
+  await bizButton(page, '报告解读').click()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet(page).getByRole('button', { name: '本机文件' }).click()
+  await (await chooser).setFiles({ name: '体检报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+
+  await expect(list(page).locator('.report-file').last()).toContainText('体检报告.pdf')
+  const progress = list(page).locator('.report-progress')
+  await expect(progress).toContainText('正在解读报告...')
+  await expect(progress).toContainText('整理结论')
+  await page.screenshot({ path: test.info().outputPath('pdf-progress.png') })
+  await expect(progress.locator('[data-reached]')).toHaveCount(4, { timeout: 10_000 })
+  await expect(progress).toHaveCount(0, { timeout: 5_000 })
+  await expect(list(page).locator('.chat-row--partner .chat-text').last()).toContainText('体检报告解读')
+  await expect(list(page).locator('.report-save')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('pdf-result.png') })
+})
