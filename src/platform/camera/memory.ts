@@ -15,6 +15,7 @@ export interface MemoryPreview extends CameraPreview {
 }
 
 export interface MemoryCamera extends CameraPort {
+  createPreview(host: HTMLElement, opts: CameraPreviewOptions): MemoryPreview
   previews: MemoryPreview[]
   /** Outcomes of the next starts, in order; "run" when none is queued. */
   script: ScriptedStart[]
