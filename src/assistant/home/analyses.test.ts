@@ -1,35 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { mockServer } from '@mocks/node'
 import { fail, healthPost } from '@mocks/envelope'
 import { DEMO_PDF_CONCLUSION } from '@mocks/handlers/analyses'
 import { platform } from '@/platform'
 import type { MemoryMedia } from '@/platform/media/memory'
 import { useLoginStore, useMsgStore } from '@/shell/stores'
-import { signIn, toasts } from '../chat/testing'
+import { toasts } from '../chat/testing'
 import { PDF_ANALYSIS } from '../analysis/constants'
 import { selectFiles, selectTongue, type KaviPopupsHandle } from './analyses'
 import KaviPopups from './KaviPopups.vue'
-import { screenHarness } from './testing'
+import { openScreen, screenHarness, settle } from './testing'
 
 afterEach(() => vi.useRealTimers())
-
-async function settle(rounds = 12) {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    else await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-async function openScreen(overrides = {}) {
-  await signIn()
-  const h = screenHarness(overrides)
-  h.screen.onLoad({})
-  h.screen.mount()
-  await settle()
-  return h
-}
 
 const PDF = 'https://oss.kavimed.test/ehealth/miniapp/pdf/a/report.pdf'
 
