@@ -58,7 +58,7 @@ function autoReply(message: ImMessage, service: MemoryImService): void {
 /** Seeds the scripted accounts and groups, and makes the robot and the doctors answer as in the demo. */
 export function installImStandIn(im: MemoryIm): MemoryImService {
   const service = im.service
-  service.addAccount({ userID: ROBOT, nick: 'Kavi', avatar: '/static/kavi.png' })
+  service.addAccount({ userID: ROBOT, nick: 'Kavi', avatar: '/static/home/robot.svg' })
   service.addAccount({ userID: SYSTEM, nick: '系统通知', avatar: '' })
   service.addAccount({ userID: ADMINISTRATOR, nick: '管理员', avatar: '' })
   for (const d of DOCTORS) service.addAccount({ userID: d.userID, nick: d.nick, avatar: d.avatar })

@@ -6,6 +6,7 @@ import { installImStandIn } from '@mocks/im'
 import { resetStores } from '@/shell/stores/pinia'
 import { loadGlobalData } from '@/shell/app/globalData'
 import { installMemoryPages } from '@/shell/routes/testing'
+import { ossUploader } from '@/shell/upload'
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -16,6 +17,8 @@ beforeEach(() => {
   installImStandIn(ports.im)
   resetStores()
   loadGlobalData()
+  // The shared uploader would otherwise carry one test's upload policy into the next.
+  ossUploader.config = { ...ossUploader.config, signature: '', expire: 0 }
 })
 afterEach(() => {
   mockServer.resetHandlers()
