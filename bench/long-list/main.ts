@@ -1,95 +1,82 @@
-// The bench page: one bubble that an answer streams into, rendered incrementally or, as the
-// baseline, rendered whole on every piece.
-import { createHtmlPatcher, createStreamRenderer, loadFormulaEngine, renderMarkdown } from '@/assistant/render'
-import { clearFormulaCache } from '@/assistant/render/formulas'
+// A conversation of 2,000 messages in the chat kit's list, for bench/long-list.mjs: `open()` hands the
+// list every message at once and times the first draw; `scroll()` flings from the newest message to the
+// oldest, frame by frame, and reports the frames.
+import { createApp, h, ref } from 'vue'
+import { installBrowserPlatform } from '@/platform/browser'
+import { getPinia } from '@/shell/stores/pinia'
+import ChatMessageList from '@/assistant/chat/components/ChatMessageList.vue'
+import type { ChatMessage } from '@/assistant/chat'
+import '@/shell/app/global.css'
 
-const ANSWER_CHARS = 20_000
-const PIECES = Number(new URLSearchParams(location.search).get('pieces') ?? 2000)
-const PIECE_INTERVAL_MS = 4
+const COUNT = 2000
+const STEP_PX = 400
 
-function section(k: number): string {
-  const g = (5 + k / 10).toFixed(1)
-  const display =
-    k % 2
-      ? `$$\n\\mathrm{HOMA\\text{-}IR}_{${k}} = \\frac{${g} \\times I_{${k}}}{22.5}\n$$`
-      : `\\[\n\\sum_{i=1}^{${k + 2}} w_i x_i = \\frac{${k}(${k}+1)}{2} \\approx ${(k * 1.37).toFixed(2)}\n\\]`
-  return `${k % 3 ? `## 第${k}部分：指标解读` : `第${k}部分：综合建议\n---`}
+const PROSE = [
+  '根据您描述的症状，建议**规律作息**，避免熬夜，饮食清淡。',
+  '血压 135/85 mmHg 属于正常高值，建议每天早晚各测一次并记录。',
+  '好的，谢谢医生。',
+  '请问这个药饭前吃还是饭后吃？',
+  '空腹血糖 6.1-6.9 mmol/L 为空腹血糖受损，建议复查并做糖耐量试验。',
+]
+const LIST = '建议：\n\n1. 每天饮水 2000 毫升\n2. 少吃动物内脏和海鲜\n3. 每周运动至少 150 分钟'
+const TABLE = '| 指标 | 结果 | 参考范围 |\n| --- | --- | --- |\n| 尿酸 | 486 | 208-428 |\n| 肌酐 | 78 | 57-97 |\n| 血糖 | 5.6 | 3.9-6.1 |'
 
-您的第${k}项检查显示空腹血糖为 ${g} mmol/L，胰岛素抵抗指数按 $\\frac{G \\times I}{22.5}$ 计算，体质指数 \\( BMI = \\frac{m}{h^2} \\) 约为 $${(20 + k / 7).toFixed(1)}$，**建议**定期复查，并注意*饮食*与睡眠。
-
-| 指标 | 结果 | 参考范围 |
-|:--|:--:|--:|
-| 血糖 | ${g} | $3.9 \\le G \\le 6.1$ |
-| 血压 | ${110 + k}/${70 + (k % 15)} | $< 140/90$ |
-| 血脂 | ${(4 + k / 20).toFixed(2)} | $\\mathrm{TC} < 5.2$ |
-
-- 每天步行 ${30 + k} 分钟
-- 减少精制糖的摄入，控制在 $${25 + (k % 5)}\\,\\mathrm{g}$ 以内
-- 保证每晚 7 至 8 小时睡眠
-
-1. 三个月后复查糖化血红蛋白
-
-2. 如出现多饮、多尿、体重下降，请及时就医
-
-${display}
-
-> 提示：以上结果仅供参考，第${k}项的解读不能代替医生的诊断。
-
-`
+function messageAt(i: number): ChatMessage {
+  const out = i % 2 === 1
+  const base = { ID: `bench-${i}`, flow: out ? 'out' : 'in', from: out ? 'u10001' : 'doctor_2001', nick: out ? '林晓' : '王立群', time: 1_700_000_000 + i * 60, conversationID: 'C2Cdoctor_2001' }
+  if (i % 25 === 0) return { ...base, type: 'TIMCustomElem', flow: 'in', payload: { data: 'message_tip', description: '[提示]', extension: JSON.stringify({ text: `第 ${i / 25 + 1} 次问诊` }) } }
+  const text = i % 10 === 4 ? `${PROSE[i % PROSE.length]}\n\n${TABLE}` : i % 7 === 2 ? `${PROSE[i % PROSE.length]}\n\n${LIST}` : `${PROSE[i % PROSE.length]}（第 ${i + 1} 条）`
+  return { ...base, type: 'TIMTextElem', payload: { text } }
 }
 
-function answer(): string {
-  let text = ''
-  for (let k = 1; text.length < ANSWER_CHARS; k++) text += section(k)
-  return text.slice(0, ANSWER_CHARS)
+installBrowserPlatform()
+const list = ref<InstanceType<typeof ChatMessageList>>()
+const app = createApp({
+  render: () => h('div', { style: 'height: 100vh' }, [h(ChatMessageList, { ref: list, loadHistory: false, conversation: { conversationID: 'C2Cdoctor_2001', type: 'C2C' } })]),
+})
+app.use(getPinia())
+app.mount('#app')
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+const area = () => document.querySelector<HTMLElement>('.chat-list')!
+
+/** The last message is on screen with its text drawn. */
+function lastRowDrawn(): boolean {
+  const rows = document.querySelectorAll<HTMLElement>('.chat-message')
+  const last = rows[rows.length - 1]
+  if (!last || last.dataset.rowId !== `bench-${COUNT - 1}`) return false
+  const html = last.querySelector('.chat-text__html')
+  const box = last.getBoundingClientRect()
+  return !!html?.innerHTML && box.bottom <= window.innerHeight + 1 && box.top >= 0
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-async function feed(texts: string[], onPiece: (text: string) => void | Promise<void>) {
-  for (const text of texts) {
-    await sleep(PIECE_INTERVAL_MS)
-    await onPiece(text)
+declare global {
+  interface Window {
+    bench: { open(): Promise<object>; scroll(): Promise<object> }
   }
 }
 
-const bubble = document.getElementById('bubble')!
-const full = answer()
-const texts = Array.from({ length: PIECES }, (_, i) => full.slice(0, Math.round(((i + 1) * full.length) / PIECES)))
-
-async function run(mode: 'incremental' | 'baseline') {
-  clearFormulaCache()
-  bubble.innerHTML = ''
-  let renders = 0
-  let html = ''
-  performance.mark(`${mode}-start`)
-  if (mode === 'incremental') {
-    const patch = createHtmlPatcher(bubble)
-    const stream = createStreamRenderer((out, committedLength) => {
-      renders++
-      patch(out, committedLength)
-    })
-    await feed(texts, (text) => stream.update(text))
-    html = await stream.finish(full)
-    stream.dispose()
-  } else {
-    await feed(texts, async (text) => {
-      html = await renderMarkdown(text)
-      bubble.innerHTML = html
-      renders++
-    })
-  }
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  performance.mark(`${mode}-end`)
-  return { renders, same: html === (await renderMarkdown(full)) }
+window.bench = {
+  async open() {
+    const messages = Array.from({ length: COUNT }, (_, i) => messageAt(i))
+    const t0 = performance.now()
+    for (const m of messages) list.value!.updateMessageList(m, false)
+    while (!lastRowDrawn()) await frame()
+    return { firstDraw: performance.now() - t0, count: COUNT, rows: document.querySelectorAll('.chat-message').length }
+  },
+  async scroll() {
+    const el = area()
+    const frames: number[] = []
+    let drawnMax = 0
+    let last = await frame()
+    while (el.scrollTop > 0 && frames.length < 5000) {
+      el.scrollTop = Math.max(0, el.scrollTop - STEP_PX)
+      const now = await frame()
+      frames.push(now - last)
+      last = now
+      drawnMax = Math.max(drawnMax, document.querySelectorAll('.chat-message').length)
+    }
+    const top = document.querySelector<HTMLElement>('.chat-message')?.dataset.rowId
+    return { frames: frames.length, longestFrame: Math.max(...frames), drawnMax, reachedTop: top === 'bench-0' }
+  },
 }
-
-async function prepare() {
-  await loadFormulaEngine()
-  // Warm the code paths on a small answer, then forget its formulas so both runs start alike.
-  bubble.innerHTML = await renderMarkdown(section(99))
-  clearFormulaCache()
-  return { chars: full.length, pieces: texts.length, interval: PIECE_INTERVAL_MS }
-}
-
-Object.assign(window, { bench: { prepare, run } })

@@ -109,8 +109,9 @@ export function mountChat(props: { conversation: ChatConversation; willSendMessa
  */
 export function layOut(area: HTMLElement, { rowHeight = 100, viewHeight = 500 } = {}) {
   let top = 0
+  let extra = 0
   const rowsOf = () => [...area.querySelectorAll<HTMLElement>('[data-row-id]')]
-  const contentHeight = () => rowsOf().length * rowHeight
+  const contentHeight = () => rowsOf().length * rowHeight + extra
   const max = () => Math.max(0, contentHeight() - viewHeight)
   Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => viewHeight })
   Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => Math.max(viewHeight, contentHeight()) })
@@ -133,6 +134,14 @@ export function layOut(area: HTMLElement, { rowHeight = 100, viewHeight = 500 } 
     },
     get scrollTop() {
       return top
+    },
+    /** The content grows at its end (a bubble drew more) without any scrolling. */
+    grow(px: number) {
+      extra += px
+    },
+    /** A scroll event arrives for the position the view already has. */
+    lateScrollEvent() {
+      area.dispatchEvent(new Event('scroll'))
     },
     /** The message rows in view, top to bottom, with their offset from the top of the view. */
     visible() {

@@ -134,6 +134,27 @@ describe('adding, updating and receiving messages', () => {
   })
 })
 
+describe('following the newest message', () => {
+  it.each([
+    ['at the end, a bubble that draws more keeps the view at the end, also after a late event of its own scroll', null, 650],
+    ['after the user scrolled up, it does not pull the view down', 300, 300],
+  ])('%s', async (_name, userTop, expected) => {
+    const { w, vm } = mountChat({ conversation: DOCTOR })
+    const view = layOut(w.get('.chat-list').element as HTMLElement)
+    for (let i = 0; i < 10; i++) vm.list.updateMessageList(text(`m${i}`, 'in', `第${i}条`, { conversationID: DOCTOR.conversationID }))
+    await settle()
+    expect(view.scrollTop).toBe(500)
+    if (userTop !== null) view.scrollTo(userTop)
+    view.grow(150)
+    view.lateScrollEvent()
+    // The last answer grows in place: its bubble draws again, the list does not scroll by itself.
+    vm.list.updateMessageList(text('m9', 'in', '第9条，更长了', { conversationID: DOCTOR.conversationID }), true, true)
+    await settle()
+    await new Promise((r) => setTimeout(r, 40))
+    expect(view.scrollTop).toBe(expected)
+  })
+})
+
 describe('the robot wait in the list', () => {
   it.each([
     ['an outgoing message to the robot starts it', ROBOT, 'out', true, 30],
