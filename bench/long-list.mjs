@@ -1,5 +1,6 @@
-// Opens a conversation of 2,000 messages in the chat kit's list in Chromium (375x812) and flings it from
-// the newest message to the oldest; prints the time to the first draw and the longest frame of the fling.
+// Opens a conversation of 2,000 messages in the chat kit's list in Chromium (375x812), flings it from the
+// newest message to the oldest and puts older messages in front while reading; prints the time to the
+// first draw and the longest frame of the fling.
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -53,8 +54,10 @@ try {
   const opened = await page.evaluate(() => window.bench.open())
   if (process.env.LONG_LIST_SHOT) await page.screenshot({ path: process.env.LONG_LIST_SHOT })
   const scrolled = await page.evaluate(() => window.bench.scroll())
+  const prepended = await page.evaluate(() => window.bench.prepend())
   console.log(`conversation: ${opened.count} messages; rows drawn at the first draw ${opened.rows}, at most ${scrolled.drawnMax} while scrolling`)
   console.log(`fling from the newest to the oldest message: ${scrolled.frames} frames, ${scrolled.reachedTop ? 'reached' : 'DID NOT REACH'} the first message`)
+  console.log(`15 older messages put in front while reading mid-way: the rows on screen moved ${prepended.moved.toFixed(1)} px`)
   console.log(`long-list: first draw ${opened.firstDraw.toFixed(0)} ms, longest frame ${scrolled.longestFrame.toFixed(1)} ms`)
 } finally {
   await browser.close()

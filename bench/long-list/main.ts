@@ -1,6 +1,7 @@
 // A conversation of 2,000 messages in the chat kit's list, for bench/long-list.mjs: `open()` hands the
 // list every message at once and times the first draw; `scroll()` flings from the newest message to the
-// oldest, frame by frame, and reports the frames.
+// oldest, frame by frame, and reports the frames; `prepend()` puts a page of older messages in front
+// while the user reads further down, and reports how far the rows on screen moved.
 import { createApp, h, ref } from 'vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { getPinia } from '@/shell/stores/pinia'
@@ -52,7 +53,7 @@ function lastRowDrawn(): boolean {
 
 declare global {
   interface Window {
-    bench: { open(): Promise<object>; scroll(): Promise<object> }
+    bench: { open(): Promise<object>; scroll(): Promise<object>; prepend(): Promise<object> }
   }
 }
 
@@ -78,5 +79,17 @@ window.bench = {
     }
     const top = document.querySelector<HTMLElement>('.chat-message')?.dataset.rowId
     return { frames: frames.length, longestFrame: Math.max(...frames), drawnMax, reachedTop: top === 'bench-0' }
+  },
+  async prepend() {
+    const el = area()
+    el.scrollTop = el.scrollHeight / 2
+    for (let i = 0; i < 10; i++) await frame()
+    const viewTop = el.getBoundingClientRect().top
+    const rowTop = (id: string) => document.querySelector<HTMLElement>(`[data-row-id="${id}"]`)!.getBoundingClientRect().top - viewTop
+    const reading = [...document.querySelectorAll<HTMLElement>('.chat-message')].find((r) => r.getBoundingClientRect().bottom > viewTop + 100)!.dataset.rowId!
+    const before = rowTop(reading)
+    for (let i = 1; i <= 15; i++) list.value!.updateMessageList({ ...messageAt(i), ID: `older-${i}` }, false, true)
+    for (let i = 0; i < 10; i++) await frame()
+    return { moved: Math.abs(rowTop(reading) - before) }
   },
 }
