@@ -206,22 +206,26 @@ describe('events from other screens reach only the bar of the page on top', () =
     const [below, top] = getCurrentPages()
     const bar = (page: typeof top) => {
       const sent: ChatMessage[] = []
-      mount(ChatMessageInput, {
+      const w = mount(ChatMessageInput, {
         props: { conversation: ROBOT, onSendMessage: (e: any) => sent.push(e.detail.message) },
         global: withStores({ provide: { [PAGE_CONTEXT as symbol]: { page, stack } } }),
       })
-      return sent
+      return { sent, w }
     }
-    return { belowSent: bar(below), topSent: bar(top) }
+    const lower = bar(below)
+    const upper = bar(top)
+    return { belowSent: lower.sent, topSent: upper.sent, closeTop: () => upper.w.unmount() }
   }
 
   it('a suggested question goes out once, from the top page; after going back, from the page below', async () => {
-    const { belowSent, topSent } = await twoPages()
+    const { belowSent, topSent, closeTop } = await twoPages()
     platform.events.emit(CHAT_EVENTS.selectQuestionItem, { question: '血糖高吃什么' })
     await settle()
     expect(topSent.map((m) => m.payload.text)).toEqual(['血糖高吃什么'])
     expect(belowSent).toEqual([])
     await navigateBack()
+    // The closing page's bar goes; the bar below keeps hearing.
+    closeTop()
     platform.events.emit(CHAT_EVENTS.selectQuestionItem, { question: '还有吗' })
     await settle()
     expect(belowSent.map((m) => m.payload.text)).toEqual(['还有吗'])
