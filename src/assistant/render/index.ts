@@ -9,6 +9,7 @@ export {
   type StreamRenderer,
   type StreamRendererOptions,
   type StreamHtmlListener,
+  type RenderedHtml,
 } from './streamRenderer'
 export { createHtmlPatcher } from './htmlPatcher'
 export { loadFormulaEngine, isFormulaEngineLoaded } from './formulas'

@@ -34,7 +34,10 @@ describe('formulas', () => {
     expect(html.startsWith('<p><mjx-container class="MathJax"')).toBe(true)
     const root = dom(html)
     expect(root.querySelectorAll('use')).toHaveLength(0)
-    for (const svg of root.querySelectorAll('svg')) expect(svg.querySelector('path[data-c="1D465"][d]')).not.toBeNull()
+    const glyphs = Array.from(root.querySelectorAll('svg'), (svg) => svg.querySelector('path')?.getAttribute('d'))
+    expect(glyphs).toHaveLength(2)
+    expect(glyphs[0]).toMatch(/^M\d/)
+    expect(glyphs[1]).toBe(glyphs[0])
   })
 
   it.each([
@@ -57,6 +60,12 @@ describe('formulas', () => {
     expect([formulas(root, false).length, formulas(root, true).length]).toEqual([inline, display])
     for (const c of root.querySelectorAll('mjx-container')) c.remove()
     expect(root.textContent!.replace(/\n/g, '').trim()).toBe(rest)
+  })
+
+  it('draws glyphs whose font data loads on demand', async () => {
+    const root = dom(await renderMarkdown('$\\mathcal{L} + \\mathfrak{g}$'))
+    expect(root.textContent).not.toContain('$')
+    expect(root.querySelectorAll('svg path[d]')).toHaveLength(3)
   })
 
   it('draws a TAB read from "\\times" as a times sign', async () => {

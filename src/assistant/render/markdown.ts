@@ -1,9 +1,9 @@
 import markdownIt from 'markdown-it'
 import type { Env, MarkdownIt, Token } from 'markdown-it'
 import { sanitizeHtml } from '@/shell/sanitize'
-import { markdownMathPlugin, formulasOf } from './markdownMathPlugin'
+import { markdownMathPlugin, formulasOf, type FormulaEnv } from './markdownMathPlugin'
 import { normalizeMathDelimiters } from './normalizeMathDelimiters'
-import { prepareFormulas } from './formulas'
+import { finishedFormulaHtml, prepareFormulas, type Formula } from './formulas'
 import { styleRenderedHtml } from './styleRenderedHtml'
 
 export interface MarkdownOptions {
@@ -34,9 +34,32 @@ export function markdownSource(text: unknown, formulas = true): string {
   return (formulas ? normalizeMathDelimiters(text) : text).replace(/\r\n?/g, '\n')
 }
 
-/** Rendered, styled and sanitised HTML of parsed tokens, ready for the DOM. */
+const finish = (html: string) => sanitizeHtml(styleRenderedHtml(html), 'markdown')
+
+// Stands for a formula while the text around it is sanitised; raw HTML is never passed through, so
+// only the renderer writes this tag.
+const FORMULA_SLOT = '<kavi-formula></kavi-formula>'
+
+/**
+ * Rendered, styled and sanitised HTML of parsed tokens, ready for the DOM. Each formula (SVG, most of
+ * the HTML) is styled and sanitised on its own, once, and set into the sanitised text around it.
+ */
 export function tokensToHtml(md: MarkdownIt, tokens: Token[], env: ParseEnv): string {
-  return sanitizeHtml(styleRenderedHtml(md.renderer.render(tokens, md.options, env)), 'markdown')
+  const formulas: Formula[] = []
+  const slotted: FormulaEnv = {
+    ...env,
+    formula: (tex, display) => {
+      formulas.push({ tex, display })
+      return FORMULA_SLOT
+    },
+  }
+  const text = finish(md.renderer.render(tokens, md.options, slotted))
+  if (!formulas.length) return text
+  const parts = text.split(FORMULA_SLOT)
+  if (parts.length !== formulas.length + 1) return finish(md.renderer.render(tokens, md.options, env))
+  let html = parts[0]
+  for (let i = 0; i < formulas.length; i++) html += finishedFormulaHtml(formulas[i].tex, formulas[i].display) + parts[i + 1]
+  return html
 }
 
 /** The whole pipeline on one text; waits for the TeX renderer only when the text holds a formula. */

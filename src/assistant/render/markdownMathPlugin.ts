@@ -1,4 +1,4 @@
-import type { MarkdownIt, StateBlock, StateInline, Token } from 'markdown-it'
+import type { Env, MarkdownIt, StateBlock, StateInline, Token } from 'markdown-it'
 import { formulaHtml, type Formula } from './formulas'
 
 const DOLLAR = 0x24
@@ -83,6 +83,11 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
   return true
 }
 
+/** A render may draw its formulas itself, through `formula` in the render environment. */
+export interface FormulaEnv extends Env {
+  formula?: (tex: string, display: boolean) => string
+}
+
 export interface MathPluginOptions {
   /** Draws one formula; the shared TeX renderer by default. */
   render?: (tex: string, display: boolean) => string
@@ -93,8 +98,9 @@ export function markdownMathPlugin(md: MarkdownIt, options: MathPluginOptions = 
   const render = options.render ?? formulaHtml
   md.inline.ruler.after('escape', 'math_inline', mathInline)
   md.block.ruler.after('blockquote', 'math_block', mathBlock, { alt: ['paragraph', 'reference', 'blockquote', 'list'] })
-  md.renderer.rules.math_inline = (tokens, idx) => render(tokens[idx].content, false)
-  md.renderer.rules.math_block = (tokens, idx) => render(tokens[idx].content, true) + '\n'
+  const draw = (tex: string, display: boolean, env: FormulaEnv | undefined) => (env?.formula ?? render)(tex, display)
+  md.renderer.rules.math_inline = (tokens, idx, _options, env) => draw(tokens[idx].content, false, env)
+  md.renderer.rules.math_block = (tokens, idx, _options, env) => draw(tokens[idx].content, true, env) + '\n'
 }
 
 /** The formulas a parsed text holds, in order. */

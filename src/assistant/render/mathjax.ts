@@ -81,6 +81,12 @@ const tree: StyleTree<LiteElement> = {
   setAttr: (n, name, value) => adaptor.setAttribute(n, name, value),
 }
 
+/** The renderer's data-* attributes serve its own sheet (inlined by now) and tools we do not load. */
+function dropDataAttributes(node: LiteElement): void {
+  for (const name of Object.keys(node.attributes)) if (name.startsWith('data-')) delete node.attributes[name]
+  for (const child of tree.children(node)) dropDataAttributes(child)
+}
+
 export function createFormulaEngine(): FormulaEngine {
   const output = new SVG({ fontCache: 'none' })
   const doc = mathjax.document('', { InputJax: new TeX({ packages: PACKAGES }), OutputJax: output })
@@ -99,6 +105,7 @@ export function createFormulaEngine(): FormulaEngine {
       // Throws MathJax's retry error while a font file is on its way; the caller waits for `retry`.
       const node = doc.convert(tex, { display, em: 16, ex: 8, containerWidth: 1280 }) as LiteElement
       inlineStyleSheet(node, currentRules(), tree)
+      dropDataAttributes(node)
       return adaptor.outerHTML(node)
     },
   }

@@ -116,10 +116,11 @@ async function fullRender(md: MarkdownIt, text: string): Promise<string> {
 }
 
 async function incremental(core: IncrementalMarkdown, text: string): Promise<RenderedHtml> {
-  const out = core.render(text)
-  if (!(out instanceof Promise)) return out
-  await out
-  return core.render(text) as RenderedHtml
+  for (;;) {
+    const out = core.render(text)
+    if (!(out instanceof Promise)) return out
+    await out
+  }
 }
 
 beforeAll(() => loadFormulaEngine())

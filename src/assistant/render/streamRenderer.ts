@@ -6,8 +6,14 @@ import { prepareFormulas } from './formulas'
 
 export interface RenderedHtml {
   html: string
-  /** `html` up to here is the finished blocks: on the next render it is kept and may grow. */
+  /** `html` up to here is the finished blocks. */
   committedLength: number
+  /** Of the finished blocks of the previous render, this much HTML stands unchanged... */
+  keptLength: number
+  /** ...and is followed by this, up to `committedLength`. */
+  appended: string
+  /** The open end: `html` after the finished blocks. */
+  open: string
 }
 
 /** Finished blocks rendered once, with what they were decided on. */
@@ -70,10 +76,18 @@ export class IncrementalMarkdown {
   private committedLabels = new Set<string>()
   /** The definitions in force at the last render: the finished blocks point by them. */
   private shownRefs: References = {}
+  /** Since the last render handed out: how much finished HTML stayed, and what was added after it. */
+  private kept = 0
+  private added: string[] = []
 
+  /**
+   * @param formulaBudgetMs how long one render may draw new formulas: past it, the render is handed
+   * back as a wait and done again later, so no one task draws several formulas and renders as well.
+   */
   constructor(
     private readonly md: MarkdownIt,
     private readonly toHtml: (md: MarkdownIt, tokens: Token[], env: ParseEnv) => string = tokensToHtml,
+    private readonly formulaBudgetMs = Infinity,
   ) {}
 
   /** The HTML of `text`, equal to a full render of it; a promise when formulas must load first. */
@@ -95,6 +109,8 @@ export class IncrementalMarkdown {
     if (count < 0 || count >= this.segments.length) return
     this.segments.length = count
     this.committedHtml = this.segments.map((s) => s.html).join('')
+    this.kept = Math.min(this.kept, this.committedHtml.length)
+    this.added = []
     this.guard = this.guard.slice(0, this.segments.at(-1)?.guardEnd ?? 0)
     this.committedRefs = {}
     this.committedLabels = new Set()
@@ -117,7 +133,7 @@ export class IncrementalMarkdown {
       if (!sameReference(this.shownRefs[label], refs[label])) return this.segments.findIndex((s) => s.labels.includes(label))
     }
 
-    const ready = prepareFormulas(formulasOf(tokens))
+    const ready = prepareFormulas(formulasOf(tokens), this.formulaBudgetMs)
     if (ready !== true) return ready
 
     const blocks = topLevelBlocks(tokens)
@@ -142,12 +158,23 @@ export class IncrementalMarkdown {
       }
       this.segments.push(segment)
       this.committedHtml += segment.html
+      this.added.push(segment.html)
       this.guard = source.slice(0, segment.guardEnd)
       this.addDefinitions(segment)
       open = tokens.slice(blocks[cut].index)
     }
     this.shownRefs = refs
-    return { html: this.committedHtml + this.toHtml(this.md, open, env), committedLength: this.committedHtml.length }
+    const openHtml = this.toHtml(this.md, open, env)
+    const update = {
+      html: this.committedHtml + openHtml,
+      committedLength: this.committedHtml.length,
+      keptLength: this.kept,
+      appended: this.added.join(''),
+      open: openHtml,
+    }
+    this.kept = this.committedHtml.length
+    this.added = []
+    return update
   }
 
   private definitionsIn(text: string): References {
@@ -167,15 +194,19 @@ export interface StreamRenderer {
   dispose(): void
 }
 
+// A new formula takes several milliseconds to draw and sanitise: after that the frame only paints.
+const FRAME_FORMULA_BUDGET_MS = 6
+
 export interface StreamRendererOptions {
   /** When to render after an update; the next animation frame unless a test drives it. */
   schedule?: FrameScheduler
 }
 
-export type StreamHtmlListener = (html: string, committedLength: number) => void
+/** Called with every render, in order (a patcher relies on seeing each one). */
+export type StreamHtmlListener = (html: string, update: RenderedHtml) => void
 
 export function createStreamRenderer(onHtml: StreamHtmlListener, options: StreamRendererOptions = {}): StreamRenderer {
-  return streamWith(new IncrementalMarkdown(createMarkdownRenderer()), onHtml, options.schedule ?? nextFrame)
+  return streamWith(new IncrementalMarkdown(createMarkdownRenderer(), tokensToHtml, FRAME_FORMULA_BUDGET_MS), onHtml, options.schedule ?? nextFrame)
 }
 
 export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener, schedule: FrameScheduler): StreamRenderer {
@@ -209,7 +240,7 @@ export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener
     }
     shown = text
     html = out.html
-    onHtml(out.html, out.committedLength)
+    onHtml(out.html, out)
     return null
   }
 

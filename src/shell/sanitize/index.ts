@@ -14,7 +14,8 @@ const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 // Elements that could restyle the whole app or collect input never belong in shown content.
 const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option']
 
-const FORMULA_TAGS = ['mjx-container', 'mjx-assistive-mml']
+// kavi-formula: the empty slot a formula is set into once the text around it is sanitised.
+const FORMULA_TAGS = ['mjx-container', 'mjx-assistive-mml', 'kavi-formula']
 const FORMULA_ATTRS = ['jax', 'display', 'overflow', 'unselectable', 'justify', 'focusable']
 
 const CONFIGS: Record<SanitizeProfile, Config> = {
