@@ -85,7 +85,7 @@ describe('page frame', () => {
         fixed: body.classes('k-frame__body--fixed'),
         noBounce: body.classes('k-frame__body--no-bounce'),
       }).toEqual(want)
-    })
+    }, { timeout: 5000 })
   })
 
   it('shrinks a page above the keyboard only where the route says so', async () => {
