@@ -38,6 +38,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Generous: a loaded CI machine runs many files at once, and a slow case should fail on its assertions, not the clock.
+    testTimeout: 15_000,
     // Vant's components import their style sheets; let Vite, not Node, load them in tests.
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
