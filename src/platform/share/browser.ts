@@ -1,6 +1,4 @@
 import { createApp, h, ref } from 'vue'
-import { ShareSheet } from 'vant'
-import 'vant/es/share-sheet/style'
 import { SHARE_CANCELLED, shareFailure, type SharePort } from './types'
 
 /**
@@ -32,8 +30,10 @@ export function createBrowserShare(): SharePort {
         throw shareFailure(err, '复制失败')
       }
     },
-    chooseTarget({ targets, cancelText }) {
-      return new Promise((resolve) => {
+    async chooseTarget({ targets, cancelText }) {
+      // The sheet is drawn only when someone shares; keep it out of the first screen.
+      const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
+      return new Promise<number | null>((resolve) => {
         const host = window.document.createElement('div')
         window.document.body.appendChild(host)
         const show = ref(true)
