@@ -133,6 +133,13 @@ describe('markdown', () => {
     }
   })
 
+  it('sets formulas only where the renderer put them, never where a text names their slot', async () => {
+    const root = dom(await renderMarkdown('<kavi-formula></kavi-formula> $x$ `<kavi-formula></kavi-formula>`'))
+    expect(root.querySelectorAll('mjx-container')).toHaveLength(1)
+    expect(root.querySelectorAll('kavi-formula')).toHaveLength(0)
+    expect(root.textContent).toContain('<kavi-formula></kavi-formula>')
+  })
+
   it.each([[undefined], [null], [''], [{}]])('draws an empty bubble for %j', async (text) => {
     expect(await renderMarkdown(text)).toBe('')
   })

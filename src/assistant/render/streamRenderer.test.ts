@@ -7,6 +7,7 @@ import { formulasOf } from './markdownMathPlugin'
 import { loadFormulaEngine, prepareFormulas } from './formulas'
 import { styleRenderedHtml } from './styleRenderedHtml'
 import { IncrementalMarkdown, streamWith, type RenderedHtml } from './streamRenderer'
+import { createHtmlPatcher } from './htmlPatcher'
 
 // An answer with every construct whose meaning depends on lines after it.
 const ANSWER = String.raw`根据您的描述，以下是分析结果
@@ -187,6 +188,23 @@ describe('stream renderer', () => {
     expect(await stream.finish(ANSWER)).toBe(await renderMarkdown(ANSWER))
     expect(shown.at(-1)).toBe(stream.html)
   }, 60_000)
+
+  it('keeps a patched bubble showing the same document as the HTML', async () => {
+    const bubble = document.createElement('div')
+    const patch = createHtmlPatcher(bubble)
+    const core = new IncrementalMarkdown(createMarkdownRenderer())
+    const expected = document.createElement('div')
+    // Line by line, an edit that reaches back into finished blocks, and one that drops an open block.
+    const steps = ANSWER.split(/(?<=\n)/).map((_, i, lines) => lines.slice(0, i + 1).join(''))
+    steps.push(ANSWER.replace('体质指数的计算', '体质指数'), 'x\n\ny\n\nz\n\nq\n\nr', 'x\n\ny\n\nz\n\nq\n\n')
+    for (const text of steps) {
+      const update = await incremental(core, text)
+      patch(update)
+      expected.innerHTML = update.html
+      bubble.normalize()
+      if (!bubble.isEqualNode(expected)) expect(bubble.innerHTML).toBe(expected.innerHTML)
+    }
+  }, 30_000)
 
   it('renders at most once per frame, the latest text only', () => {
     const frames = manualFrames()

@@ -100,7 +100,7 @@ export class IncrementalMarkdown {
     for (;;) {
       const out = this.renderFrom(source)
       if (typeof out !== 'number') return out
-      this.keep(out)
+      this.keep(Math.min(out, this.segments.length - 1))
     }
   }
 
