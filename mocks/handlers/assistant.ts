@@ -65,7 +65,7 @@ const SEEDED_HISTORY: QaRow[] = [
   // Newest first, as the server pages them.
   { role: 'assistant', content: '建议您先测量血压，并注意休息。', content_type: 'text', content_ext: '' },
   { role: 'user', content: '头痛两天了，怎么办？', content_type: 'text', content_ext: '' },
-  { role: 'user', content: '[舌诊]', content_type: 'tongue', content_ext: [{ file_url: 'https://img.kavimed.test/demo/tongue.jpg' }] },
+  { role: 'user', content: '[舌诊]', content_type: 'tongue', content_ext: [{ file_url: '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png' }] },
   { role: 'user', content: '[报告]', content_type: 'pdf', content_ext: [{ file_url: 'https://img.kavimed.test/demo/report.pdf' }] },
   { role: 'assistant', content: '', content_type: 'text', content_ext: '' },
   ...Array.from({ length: 14 }, (_, i): QaRow => ({
