@@ -62,7 +62,7 @@ function defaultFail(err: PayFailure): void {
 }
 
 /**
- * A context built afresh for each purchase: the balance, coupon and specification of an earlier purchase
+ * A context built afresh for each purchase: the balance, coupon and chosen SKU of an earlier purchase
  * never reach a later one, and two purchases never share callbacks.
  */
 function freshContext(input: OrderPayInput = {}): OrderPayContext {
@@ -86,7 +86,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? ''
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isPaid = (order: PlatformOrder) => Number(order.pay_state) === 1
 
-/** Who the order is credited to: the agent team, the sharer, the specifications and a share link's hospital team. */
+/** Who the order is credited to: the agent team, the sharer, the chosen SKUs and a share link's hospital team. */
 export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayContext, now = Date.now()): PlatformParams {
   const storage = platform.storage
   const agentTeam = text(storage.get(TEAM_ID_KEY))
