@@ -1,12 +1,11 @@
 // Streams a 20,000-character markdown answer with tables, lists and formulas into a bubble in
 // Chromium, 2,000 pieces, once through the incremental renderer and once re-rendering the whole text
 // on every piece, and prints the main-thread time and the longest task of each (from a browser trace).
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { launchChromium, serveDir } from './lib/browserBench.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'kavimed-stream-render-'))
@@ -28,23 +27,10 @@ await build({
   },
 })
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-const server = createServer((req, res) => {
-  const file = join(outDir, decodeURIComponent(new URL(req.url, 'http://x').pathname))
-  if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-    res.writeHead(404).end()
-    return
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-})
-await new Promise((ok) => server.listen(0, '127.0.0.1', ok))
-const address = `http://127.0.0.1:${server.address().port}/bench/stream-render/index.html`
+const { server, base } = await serveDir(outDir)
+const address = `${base}/bench/stream-render/index.html`
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 
 /** Top-level tasks of the page's main thread between the run's two marks. */
 function tasksOf(trace, mode) {
