@@ -41,8 +41,12 @@ try {
   if (process.env.LONG_LIST_SHOT) await page.screenshot({ path: process.env.LONG_LIST_SHOT })
   const scrolled = await page.evaluate(() => window.bench.scroll())
   const prepended = await page.evaluate(() => window.bench.prepend())
-  console.log(`conversation: ${opened.count} messages; rows drawn at the first draw ${opened.rows}, at most ${scrolled.drawnMax} while scrolling`)
-  console.log(`fling from the newest to the oldest message: ${scrolled.frames} frames, ${scrolled.reachedTop ? 'reached' : 'DID NOT REACH'} the first message`)
+  console.log(
+    `conversation: ${opened.count} messages; rows drawn at the first draw ${opened.rows}, at most ${scrolled.drawnMax} while scrolling`,
+  )
+  console.log(
+    `fling from the newest to the oldest message: ${scrolled.frames} frames, ${scrolled.reachedTop ? 'reached' : 'DID NOT REACH'} the first message`,
+  )
   console.log(`15 older messages put in front while reading mid-way: the rows on screen moved ${prepended.moved.toFixed(1)} px`)
   console.log(`long-list: first draw ${opened.firstDraw.toFixed(0)} ms, longest frame ${scrolled.longestFrame.toFixed(1)} ms`)
 } finally {

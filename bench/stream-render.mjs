@@ -67,7 +67,9 @@ try {
     results[mode] = { ...run, total: tasks.reduce((s, d) => s + d, 0), longest: tasks.reduce((m, d) => Math.max(m, d), 0) }
     const label = mode === 'incremental' ? 'incremental' : 'full re-render'
     const r = results[mode]
-    console.log(`${label}: main thread ${r.total.toFixed(0)} ms, longest task ${r.longest.toFixed(1)} ms, ${r.renders} renders, final HTML ${r.same ? 'equals' : 'DIFFERS FROM'} a full render`)
+    console.log(
+      `${label}: main thread ${r.total.toFixed(0)} ms, longest task ${r.longest.toFixed(1)} ms, ${r.renders} renders, final HTML ${r.same ? 'equals' : 'DIFFERS FROM'} a full render`,
+    )
   }
 
   const ratio = results.baseline.total / results.incremental.total

@@ -41,7 +41,9 @@ async function pickPhoto(page: Page, tap: () => Promise<void>) {
   await (await chooser).setFiles(PHOTO)
 }
 
-test('a meal photo from the calorie popup: streamed analysis without its machine block, then saved to the diet record and undone', async ({ page }) => {
+test('a meal photo from the calorie popup: streamed analysis without its machine block, then saved to the diet record and undone', async ({
+  page,
+}) => {
   await openKavi(page)
   await bizButton(page, '卡路里分析').click()
   await expect(sheet(page).getByRole('button', { name: '历史记录' })).toBeVisible()

@@ -4,7 +4,10 @@ import { navigate, onPage, openApp, screen, signedIn, topRoute } from './shellHe
 
 // Chromium's own camera: a moving test picture, the permission granted without a prompt.
 test.use({
-  launchOptions: { ...base.use?.launchOptions, args: [...(base.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: {
+    ...base.use?.launchOptions,
+    args: [...(base.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
 })
 
 let errors: string[] = []
@@ -26,7 +29,9 @@ async function startSignedIn(page: Page) {
 }
 
 const sentTexts = (page: Page) =>
-  page.evaluate(() => ((window as any).__kavimedStandIns.im.sent as any[]).filter((m) => m.type === 'TIMTextElem').map((m) => m.payload.text as string))
+  page.evaluate(() =>
+    ((window as any).__kavimedStandIns.im.sent as any[]).filter((m) => m.type === 'TIMTextElem').map((m) => m.payload.text as string),
+  )
 
 /** A picture made in the page, as a PNG file of the given size. */
 async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -122,7 +127,9 @@ test('the self-diagnosis page walks the questions to "结束自诊"', async ({ p
   await onPage(page, 'CHATKIT/pages/Chat/chat')
 })
 
-test('the lab-report page uploads a picture, returns, the picture card shows in the chat, then the report detail opens', async ({ page }) => {
+test('the lab-report page uploads a picture, returns, the picture card shows in the chat, then the report detail opens', async ({
+  page,
+}) => {
   await startSignedIn(page)
   await navigate(page, ROBOT_CHAT)
   await onPage(page, 'CHATKIT/pages/Chat/chat')
@@ -154,12 +161,15 @@ test('the lab-report page uploads a picture, returns, the picture card shows in 
   await page.screenshot({ path: '/tmp/i11-shots/lab-report-card.png' })
 })
 
-test('the cropper hands the tongue sheet a PNG as large as the box in the picture\'s pixels', async ({ page }) => {
+test("the cropper hands the tongue sheet a PNG as large as the box in the picture's pixels", async ({ page }) => {
   await openKavi(page)
   // Showing the tongue sheet arms it for one cropped picture; closing it keeps it armed.
   await screen(page).locator('.kavi__biz-button', { hasText: '中医舌诊' }).click()
   await expect(page.getByText('拍照示例')).toBeVisible()
-  await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 20, y: 20 } })
   await expect(page.getByText('拍照示例')).toBeHidden()
   const src = await page.evaluate(async () => {
     const canvas = document.createElement('canvas')
@@ -199,7 +209,10 @@ test('the cropper hands the tongue sheet a PNG as large as the box in the pictur
     const W = area.clientWidth
     const H = area.clientHeight
     const shownWidth = W / H > 600 / 900 ? (600 * H) / 900 : W
-    return { width: Math.round((parseFloat(b.style.width) / shownWidth) * 600), height: Math.round((parseFloat(b.style.height) / shownWidth) * 600) }
+    return {
+      width: Math.round((parseFloat(b.style.width) / shownWidth) * 600),
+      height: Math.round((parseFloat(b.style.height) / shownWidth) * 600),
+    }
   })
   expect(expected.width).toBeLessThan(480)
 

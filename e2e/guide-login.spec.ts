@@ -11,7 +11,9 @@ test.afterEach(() => expect(errors).toEqual([]))
 const slideButton = (page: Page, index: number) => page.locator(`.guide-slide[data-slide="${index}"] .guide-button`)
 
 test.describe('guide', () => {
-  test('a first start shows the four slides; "立即体验" sets the flag and lands on the archive tab; the next start goes straight there', async ({ page }) => {
+  test('a first start shows the four slides; "立即体验" sets the flag and lands on the archive tab; the next start goes straight there', async ({
+    page,
+  }) => {
     await openApp(page)
     await onPage(page, 'pages/guide/guide')
     await expect(page.locator('.guide-title')).toHaveText(['专属管家', '每日打卡', '健康报告', '花样社区'])
@@ -71,7 +73,9 @@ function loginBodies(page: Page) {
 }
 
 test.describe('SMS-code login', () => {
-  test('asks for the phone, sends a code and counts down; the consent comes before the empty fields; a wrong code shows the server message', async ({ page }) => {
+  test('asks for the phone, sends a code and counts down; the consent comes before the empty fields; a wrong code shows the server message', async ({
+    page,
+  }) => {
     const f = await toLogin(page)
     await page.screenshot({ path: test.info().outputPath('login.png') })
     await f.countdown.click()
@@ -95,7 +99,9 @@ test.describe('SMS-code login', () => {
     await onPage(page, 'pages/login/index')
   })
 
-  test('a closed account asks first; after "去登录" the next login sends canceled 1, relaunches the archive tab and says "登录成功" there', async ({ page }) => {
+  test('a closed account asks first; after "去登录" the next login sends canceled 1, relaunches the archive tab and says "登录成功" there', async ({
+    page,
+  }) => {
     const bodies = loginBodies(page)
     const f = await toLogin(page)
     await f.phone.fill('13800000002')
@@ -118,6 +124,8 @@ test.describe('SMS-code login', () => {
     await expect(toast(page, '登录成功')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('login-success.png') })
     expect(bodies.map((b) => b.canceled)).toEqual([0, 1])
-    expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['pages/archive/index'])
+    expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { route: string }) => p.route))).toEqual([
+      'pages/archive/index',
+    ])
   })
 })

@@ -61,7 +61,9 @@ async function growth(bubble: Locator, quietMs = 1500): Promise<string[]> {
 const pushed = (page: Page, extension: Record<string, unknown>) =>
   page.evaluate(
     ([user, ext]) =>
-      (window as any).__kavimedStandIns.im.deliver(user, [{ from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify(ext) } }]),
+      (window as any).__kavimedStandIns.im.deliver(user, [
+        { from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify(ext) } },
+      ]),
     [USER, extension] as const,
   )
 
@@ -70,11 +72,17 @@ const rowsInView = (page: Page) =>
   list(page).evaluate((el) => {
     const view = el.getBoundingClientRect()
     return [...el.querySelectorAll<HTMLElement>('[data-row-id]')]
-      .map((r) => ({ id: r.dataset.rowId!, top: Math.round(r.getBoundingClientRect().top - view.top), bottom: Math.round(r.getBoundingClientRect().bottom - view.top) }))
+      .map((r) => ({
+        id: r.dataset.rowId!,
+        top: Math.round(r.getBoundingClientRect().top - view.top),
+        bottom: Math.round(r.getBoundingClientRect().bottom - view.top),
+      }))
       .filter((r) => r.bottom > 0 && r.top < view.height)
   })
 
-test('the Kavi tab opens the screen; a question streams into one bubble made by the assistant, suggestions follow 3 s later', async ({ page }) => {
+test('the Kavi tab opens the screen; a question streams into one bubble made by the assistant, suggestions follow 3 s later', async ({
+  page,
+}) => {
   await openKavi(page)
   expect(await topRoute(page)).toBe('/pages/home/index?from=empty')
   await expect(suggestions(page)).toHaveCount(1)
@@ -90,7 +98,10 @@ test('the Kavi tab opens the screen; a question streams into one bubble made by 
 
   const answer = answers(page).last()
   await expect(answer).toContainText('根据您描述的')
-  const endedAt = screen(page).getByRole('button', { name: '更多' }).waitFor({ timeout: 20_000 }).then(() => Date.now())
+  const endedAt = screen(page)
+    .getByRole('button', { name: '更多' })
+    .waitFor({ timeout: 20_000 })
+    .then(() => Date.now())
   const stages = await growth(answer)
   expect(stages.length).toBeGreaterThan(5)
   const whole = stages.at(-1)!

@@ -3,7 +3,13 @@ import { DEMO_TOKEN, GUIDE_FLAG, onPage, screen, seed, stored, toast, topRoute }
 
 const SHARE_SITE = 'https://share.kavimed.test'
 const TEAM_H2 = '00000000000000000000000000000000000000bb'
-const USER = { eid: 'u10001', name: '林晓', mobilephone: '13800000001', hospital_id: 'h0000000000000001', hospital_name: 'Dornhelm智能医院' }
+const USER = {
+  eid: 'u10001',
+  name: '林晓',
+  mobilephone: '13800000001',
+  hospital_id: 'h0000000000000001',
+  hospital_name: 'Dornhelm智能医院',
+}
 
 let errors: string[] = []
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { DEMO_TOKEN, GUIDE_FLAG, navigate, onPage, screen, seed } from './shellHelpers'
 
-test('the outside robot page shows the outside service with the app id and the identity the health server vouched for', async ({ page }) => {
+test('the outside robot page shows the outside service with the app id and the identity the health server vouched for', async ({
+  page,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await seed(page, { [GUIDE_FLAG]: true, token: DEMO_TOKEN, isLogin: true })

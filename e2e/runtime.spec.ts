@@ -40,7 +40,14 @@ async function open(page: Page, hash: string) {
 
 const pages = (page: Page) => page.evaluate(() => window.__kavimedTest.getCurrentPages())
 const op = (page: Page, name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string) =>
-  page.evaluate(([n, u]) => window.__kavimedTest[n]({ url: u }).then(() => 'ok', (e: Error) => e.message), [name, url] as const)
+  page.evaluate(
+    ([n, u]) =>
+      window.__kavimedTest[n]({ url: u }).then(
+        () => 'ok',
+        (e: Error) => e.message,
+      ),
+    [name, url] as const,
+  )
 
 test('an address opens its page with the declared title', async ({ page }) => {
   await open(page, '/subPackageOne/setting/about')
@@ -134,7 +141,10 @@ test('an interceptor that cancels an opening keeps the current page', async ({ p
   const result = await page.evaluate(async () => {
     const t = window.__kavimedTest
     const remove = t.addInterceptor('navigateTo', { invoke: ({ url }) => !url.startsWith('/subPackageOne/setting/help') })
-    const cancelled = await t.navigateTo({ url: '/subPackageOne/setting/help' }).then(() => 'opened', (e: Error) => e.message)
+    const cancelled = await t.navigateTo({ url: '/subPackageOne/setting/help' }).then(
+      () => 'opened',
+      (e: Error) => e.message,
+    )
     remove()
     return cancelled
   })

@@ -41,8 +41,16 @@ async function open(page: Page, hash: string) {
 const pages = (page: Page): Promise<TestPage[]> => page.evaluate(() => (window as any).__kavimedTest.getCurrentPages())
 const top = async (page: Page) => (await pages(page)).at(-1)
 const op = (page: Page, name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string) =>
-  page.evaluate(([n, u]) => (window as any).__kavimedTest[n](u ? { url: u } : {}).then(() => 'ok', (e: Error) => e.message), [name, url] as const)
-const stored = (page: Page, key: string) => page.evaluate((k) => (localStorage.getItem(k) === null ? null : JSON.parse(localStorage.getItem(k)!)), key)
+  page.evaluate(
+    ([n, u]) =>
+      (window as any).__kavimedTest[n](u ? { url: u } : {}).then(
+        () => 'ok',
+        (e: Error) => e.message,
+      ),
+    [name, url] as const,
+  )
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (localStorage.getItem(k) === null ? null : JSON.parse(localStorage.getItem(k)!)), key)
 
 test.describe('signed out', () => {
   test('a page outside the guest pages lands on the login page, a guest page opens with its query', async ({ page }) => {
@@ -74,7 +82,9 @@ test.describe('signed out', () => {
   })
 })
 
-test('with a stored token a reload fills the user, logs into instant messaging with the issued signature and asks for the unread count', async ({ page }) => {
+test('with a stored token a reload fills the user, logs into instant messaging with the issued signature and asks for the unread count', async ({
+  page,
+}) => {
   await session(page, { token: DEMO_TOKEN, isLogin: true })
   await open(page, '/pages/archive/index')
   await page.evaluate(() => localStorage.removeItem('userInfo'))
@@ -86,7 +96,9 @@ test('with a stored token a reload fills the user, logs into instant messaging w
   await unread
 
   await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ eid: 'u10001', name: '林晓' })
-  await expect.poll(() => page.evaluate(() => window.__kavimedStandIns.im.logins)).toContainEqual({ userID: 'u10001', userSig: sign, accepted: true })
+  await expect
+    .poll(() => page.evaluate(() => window.__kavimedStandIns.im.logins))
+    .toContainEqual({ userID: 'u10001', userSig: sign, accepted: true })
   expect(await page.evaluate(() => window.__kavimedStandIns.im.loggedInUsers())).toEqual(['u10001'])
   await page.screenshot({ path: test.info().outputPath('restored-session.png') })
   expect(await op(page, 'navigateTo', '/subPackageOne/setting/messages')).toBe('ok')

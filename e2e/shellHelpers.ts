@@ -23,7 +23,8 @@ export async function openApp(page: Page) {
   await page.waitForFunction(() => (window as any).__kavimedTest?.getCurrentPages().length > 0)
 }
 
-export const topRoute = (page: Page) => page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().at(-1)?.fullPath as string | undefined)
+export const topRoute = (page: Page) =>
+  page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().at(-1)?.fullPath as string | undefined)
 
 /** The page on screen. */
 export const screen = (page: Page) => page.locator('.k-page:not(.k-page--hidden)').last()
@@ -39,4 +40,11 @@ export const stored = (page: Page, key: string) =>
 
 /** Opens a page on top, as a tapped link would. */
 export const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => (window as any).__kavimedTest.navigateTo({ url: u }).then(() => 'ok', (e: Error) => e.message), url)
+  page.evaluate(
+    (u) =>
+      (window as any).__kavimedTest.navigateTo({ url: u }).then(
+        () => 'ok',
+        (e: Error) => e.message,
+      ),
+    url,
+  )

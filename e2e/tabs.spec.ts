@@ -48,5 +48,7 @@ test('a signed-out user tapping the Kavi tab gets the login page instead', async
   await onPage(page, 'pages/archive/index')
   await item(page, '/pages/home/empty').click()
   await onPage(page, 'pages/login/index')
-  expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { route: string }) => p.route))).not.toContain('pages/home/index')
+  expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { route: string }) => p.route))).not.toContain(
+    'pages/home/index',
+  )
 })

@@ -8,7 +8,9 @@ test.beforeEach(async ({ page, context }) => {
   errors = []
   page.on('pageerror', (e) => errors.push(e.message))
   // The documents live on the health server, which is not reachable here.
-  await context.route(`${HEALTH}/files/**`, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>文档</h1></body></html>' }))
+  await context.route(`${HEALTH}/files/**`, (r) =>
+    r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>文档</h1></body></html>' }),
+  )
   await context.route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<html><body>outside</body></html>' }))
   await seed(page, { [GUIDE_FLAG]: true })
 })

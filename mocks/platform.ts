@@ -41,7 +41,11 @@ const SERVERS = { main: () => settings.pelBaseUrl, record: () => settings.record
  * A stand-in for one platform function code, on GET and POST. Requests for other codes pass on to the
  * next handler, so each area's file can add its own codes on the same address.
  */
-export function platformFunction(functioncode: string, resolver: FunctionResolver, server: keyof typeof SERVERS = 'main'): RequestHandler[] {
+export function platformFunction(
+  functioncode: string,
+  resolver: FunctionResolver,
+  server: keyof typeof SERVERS = 'main',
+): RequestHandler[] {
   const handle = async ({ request }: { request: Request }) => {
     const params = await paramsOf(request)
     if (params.functioncode !== functioncode) return undefined

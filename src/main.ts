@@ -1,7 +1,16 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installBrowserPlatform } from '@/platform/browser'
-import { addInterceptor, getCurrentPages, installPageStack, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+import {
+  addInterceptor,
+  getCurrentPages,
+  installPageStack,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/platform/pages'
 import { createBrowserPageStack, exposeForBrowserTests } from '@/platform/pages/browser'
 import { settings } from '@/shell/config/settings'
 import { ENTRY_PATH, STACK_ROUTES } from '@/shell/routes'

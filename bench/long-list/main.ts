@@ -24,16 +24,37 @@ const TABLE = '| 指标 | 结果 | 参考范围 |\n| --- | --- | --- |\n| 尿酸
 
 function messageAt(i: number): ChatMessage {
   const out = i % 2 === 1
-  const base = { ID: `bench-${i}`, flow: out ? 'out' : 'in', from: out ? 'u10001' : 'doctor_2001', nick: out ? '林晓' : '王立群', time: 1_700_000_000 + i * 60, conversationID: 'C2Cdoctor_2001' }
-  if (i % 25 === 0) return { ...base, type: 'TIMCustomElem', flow: 'in', payload: { data: 'message_tip', description: '[提示]', extension: JSON.stringify({ text: `第 ${i / 25 + 1} 次问诊` }) } }
-  const text = i % 10 === 4 ? `${PROSE[i % PROSE.length]}\n\n${TABLE}` : i % 7 === 2 ? `${PROSE[i % PROSE.length]}\n\n${LIST}` : `${PROSE[i % PROSE.length]}（第 ${i + 1} 条）`
+  const base = {
+    ID: `bench-${i}`,
+    flow: out ? 'out' : 'in',
+    from: out ? 'u10001' : 'doctor_2001',
+    nick: out ? '林晓' : '王立群',
+    time: 1_700_000_000 + i * 60,
+    conversationID: 'C2Cdoctor_2001',
+  }
+  if (i % 25 === 0)
+    return {
+      ...base,
+      type: 'TIMCustomElem',
+      flow: 'in',
+      payload: { data: 'message_tip', description: '[提示]', extension: JSON.stringify({ text: `第 ${i / 25 + 1} 次问诊` }) },
+    }
+  const text =
+    i % 10 === 4
+      ? `${PROSE[i % PROSE.length]}\n\n${TABLE}`
+      : i % 7 === 2
+        ? `${PROSE[i % PROSE.length]}\n\n${LIST}`
+        : `${PROSE[i % PROSE.length]}（第 ${i + 1} 条）`
   return { ...base, type: 'TIMTextElem', payload: { text } }
 }
 
 installBrowserPlatform()
 const list = ref<InstanceType<typeof ChatMessageList>>()
 const app = createApp({
-  render: () => h('div', { style: 'height: 100vh' }, [h(ChatMessageList, { ref: list, loadHistory: false, conversation: { conversationID: 'C2Cdoctor_2001', type: 'C2C' } })]),
+  render: () =>
+    h('div', { style: 'height: 100vh' }, [
+      h(ChatMessageList, { ref: list, loadHistory: false, conversation: { conversationID: 'C2Cdoctor_2001', type: 'C2C' } }),
+    ]),
 })
 app.use(getPinia())
 app.mount('#app')
@@ -86,7 +107,9 @@ window.bench = {
     for (let i = 0; i < 10; i++) await frame()
     const viewTop = el.getBoundingClientRect().top
     const rowTop = (id: string) => document.querySelector<HTMLElement>(`[data-row-id="${id}"]`)!.getBoundingClientRect().top - viewTop
-    const reading = [...document.querySelectorAll<HTMLElement>('.chat-message')].find((r) => r.getBoundingClientRect().bottom > viewTop + 100)!.dataset.rowId!
+    const reading = [...document.querySelectorAll<HTMLElement>('.chat-message')].find(
+      (r) => r.getBoundingClientRect().bottom > viewTop + 100,
+    )!.dataset.rowId!
     const before = rowTop(reading)
     for (let i = 1; i <= 15; i++) list.value!.updateMessageList({ ...messageAt(i), ID: `older-${i}` }, false, true)
     for (let i = 0; i < 10; i++) await frame()

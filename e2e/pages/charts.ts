@@ -22,12 +22,31 @@ function lineOption(values: number[], color: string): ChartOption {
 function pieOption(done: number): ChartOption {
   return {
     animation: false,
-    series: [{ type: 'pie', radius: ['55%', '80%'], label: { show: false }, data: [{ value: done, name: '已摄入' }, { value: 100 - done, name: '还可摄入' }], color: ['#1777ff', '#e6ecf5'] }],
+    series: [
+      {
+        type: 'pie',
+        radius: ['55%', '80%'],
+        label: { show: false },
+        data: [
+          { value: done, name: '已摄入' },
+          { value: 100 - done, name: '还可摄入' },
+        ],
+        color: ['#1777ff', '#e6ecf5'],
+      },
+    ],
   }
 }
 
 const button = (label: string, onClick: () => void) =>
-  h('button', { class: 'test-btn', onClick, style: 'margin:8px 8px 0 0;padding:8px 14px;border:0;border-radius:16px;background:#1777ff;color:#fff;font-size:14px' }, label)
+  h(
+    'button',
+    {
+      class: 'test-btn',
+      onClick,
+      style: 'margin:8px 8px 0 0;padding:8px 14px;border:0;border-radius:16px;background:#1777ff;color:#fff;font-size:14px',
+    },
+    label,
+  )
 
 const box = (id: string, title: string, option: ChartOption) =>
   h('section', { style: 'margin:12px;padding:12px;background:#fff;border-radius:8px' }, [
@@ -53,12 +72,13 @@ const ChartsPage = defineComponent(() => {
     ])
 })
 
-const BlankPage = defineComponent(() => () =>
-  h('main', { style: 'padding:12px' }, [
-    h('h1', { style: 'font-size:18px' }, '空白页'),
-    button('返回', () => void navigateBack()),
-    button('再开图表页', () => void navigateTo({ url: '/test/charts' })),
-  ]),
+const BlankPage = defineComponent(
+  () => () =>
+    h('main', { style: 'padding:12px' }, [
+      h('h1', { style: 'font-size:18px' }, '空白页'),
+      button('返回', () => void navigateBack()),
+      button('再开图表页', () => void navigateTo({ url: '/test/charts' })),
+    ]),
 )
 
 const PAGES: Record<string, unknown> = { 'test/charts': ChartsPage, 'test/blank': BlankPage }

@@ -16,7 +16,15 @@ const Page = defineComponent({
       h('div', { style: 'display:flex;flex-direction:column;height:100%' }, [
         h('div', { style: 'display:flex;align-items:center;justify-content:space-between;padding:12px 16px;background:#fff' }, [
           h('span', { style: 'font-size:16px;font-weight:600' }, '分页列表'),
-          h('button', { class: 'test-refresh', style: 'padding:6px 14px;border:0;border-radius:14px;background:#1777ff;color:#fff', onClick: () => demo.value?.refresh() }, '刷新'),
+          h(
+            'button',
+            {
+              class: 'test-refresh',
+              style: 'padding:6px 14px;border:0;border-radius:14px;background:#1777ff;color:#fff',
+              onClick: () => demo.value?.refresh(),
+            },
+            '刷新',
+          ),
         ]),
         h(PagedDemo, { ref: demo, path: PAGED_DEMO_PATH, query }),
       ])

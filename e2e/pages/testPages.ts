@@ -14,7 +14,10 @@ export function testPages(): Plugin {
     apply: 'build',
     config(_config, env) {
       if (env.mode !== 'mock') return
-      const input: Record<string, string> = { 'test-charts': `${root}e2e/pages/charts.html`, 'test-scroll-list': `${root}e2e/pages/scroll-list.html` }
+      const input: Record<string, string> = {
+        'test-charts': `${root}e2e/pages/charts.html`,
+        'test-scroll-list': `${root}e2e/pages/scroll-list.html`,
+      }
       if (existsSync(`${root}index.html`)) input.main = `${root}index.html`
       return { build: { rolldownOptions: { input } } }
     },

@@ -40,8 +40,7 @@ const ANSWERS = {
     fence({ department: '神经内科', urgency: 'normal' }) +
     '如果头痛持续或加重，请及时就医。',
   general:
-    '您好，我是 Kavi。根据您的描述，建议先注意休息、多饮水，观察症状变化。\n\n' +
-    '如出现发热超过 38.5℃、呼吸困难等情况，请尽快就医。',
+    '您好，我是 Kavi。根据您的描述，建议先注意休息、多饮水，观察症状变化。\n\n' + '如出现发热超过 38.5℃、呼吸困难等情况，请尽快就医。',
   cutOff: '这是一段较长的回答，用来演示网络在回答途中断开时的情形：已经到达的文字会保留在对话里，后面的部分不会再来了，因为连接在这里断开',
   summary:
     '## 问诊小结\n\n**主诉**：头痛两天。\n\n**初步判断**：紧张性头痛可能性大。\n\n**建议**：规律作息，监测血压；症状加重时到神经内科就诊。\n' +
@@ -53,11 +52,16 @@ const ANSWERS = {
     '建议结合症状复查。',
   calorie:
     '这份午餐约含 **650 千卡**：米饭 230 千卡、红烧肉 320 千卡、青菜 100 千卡。\n' +
-    fence({ apply_type: 'calorie', save_status: true, result_id: 'cc-demo-0001', foods_list: [
-      { name: '米饭', weight: 200, calorie: 230 },
-      { name: '红烧肉', weight: 100, calorie: 320 },
-      { name: '青菜', weight: 150, calorie: 100 },
-    ] }),
+    fence({
+      apply_type: 'calorie',
+      save_status: true,
+      result_id: 'cc-demo-0001',
+      foods_list: [
+        { name: '米饭', weight: 200, calorie: 230 },
+        { name: '红烧肉', weight: 100, calorie: 320 },
+        { name: '青菜', weight: 150, calorie: 100 },
+      ],
+    }),
   dietToday: '今天您共摄入约 **1450 千卡**，其中蛋白质略低。建议晚餐增加鸡蛋或豆制品，减少油炸食品。',
 }
 
@@ -65,7 +69,12 @@ const SEEDED_HISTORY: QaRow[] = [
   // Newest first, as the server pages them.
   { role: 'assistant', content: '建议您先测量血压，并注意休息。', content_type: 'text', content_ext: '' },
   { role: 'user', content: '头痛两天了，怎么办？', content_type: 'text', content_ext: '' },
-  { role: 'user', content: '[舌诊]', content_type: 'tongue', content_ext: [{ file_url: '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png' }] },
+  {
+    role: 'user',
+    content: '[舌诊]',
+    content_type: 'tongue',
+    content_ext: [{ file_url: '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png' }],
+  },
   { role: 'user', content: '[报告]', content_type: 'pdf', content_ext: [{ file_url: 'https://img.kavimed.test/demo/report.pdf' }] },
   { role: 'assistant', content: '', content_type: 'text', content_ext: '' },
   ...Array.from({ length: 14 }, (_, i): QaRow => ({

@@ -29,9 +29,21 @@ const SEEDED_VISITS: Record<string, Record<string, string>> = {
 
 /** Examinations the server knows, by name. */
 export const CHECK_ITEMS: Record<string, { eid: string; description: string; image: string }> = {
-  血常规: { eid: 'ci-blood-001', description: '血常规检查通过血液中红细胞、白细胞、血小板等指标，判断有无贫血、感染和炎症。', image: '/CHATKIT/static/images/img_case_upload.svg' },
-  头颅CT: { eid: 'ci-ct-002', description: '头颅CT可以发现颅内出血、梗死、占位等病变，检查时间短，无需空腹。', image: '/CHATKIT/static/images/img_case_upload.svg' },
-  颈椎X线: { eid: 'ci-xray-003', description: '颈椎X线片用于观察颈椎曲度、骨质增生和椎间隙变化。', image: '/CHATKIT/static/images/img_case_upload.svg' },
+  血常规: {
+    eid: 'ci-blood-001',
+    description: '血常规检查通过血液中红细胞、白细胞、血小板等指标，判断有无贫血、感染和炎症。',
+    image: '/CHATKIT/static/images/img_case_upload.svg',
+  },
+  头颅CT: {
+    eid: 'ci-ct-002',
+    description: '头颅CT可以发现颅内出血、梗死、占位等病变，检查时间短，无需空腹。',
+    image: '/CHATKIT/static/images/img_case_upload.svg',
+  },
+  颈椎X线: {
+    eid: 'ci-xray-003',
+    description: '颈椎X线片用于观察颈椎曲度、骨质增生和椎间隙变化。',
+    image: '/CHATKIT/static/images/img_case_upload.svg',
+  },
 }
 
 const SEEDED_HOSPITALS = [
@@ -80,8 +92,16 @@ function pushRecommendations(userId: string) {
   const service = (platform.im as MemoryIm).service
   if (!service?.deliver) return
   service.deliver(userId, [
-    { from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify({ type: 'check', id: 'k-201' }) } },
-    { from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify({ type: 'class', id: 'c-101' }) } },
+    {
+      from: 'system',
+      type: 'TIMCustomElem',
+      payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify({ type: 'check', id: 'k-201' }) },
+    },
+    {
+      from: 'system',
+      type: 'TIMCustomElem',
+      payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify({ type: 'class', id: 'c-101' }) },
+    },
   ])
 }
 

@@ -9,8 +9,26 @@ const INDICATORS = {
   total: 2,
   answer_type: 'test_list',
   data: [
-    { test_item_id: 't-bp', name: '收缩压', test_value_type: 1, test_item_value: '138', result: 1, reference_value_min: 90, reference_value_max: 139, reference_value_unit: 'mmHg' },
-    { test_item_id: 't-glu', name: '空腹血糖', test_value_type: 1, test_item_value: '5.4', result: 0, reference_value_min: 3.9, reference_value_max: 6.1, reference_value_unit: 'mmol/L' },
+    {
+      test_item_id: 't-bp',
+      name: '收缩压',
+      test_value_type: 1,
+      test_item_value: '138',
+      result: 1,
+      reference_value_min: 90,
+      reference_value_max: 139,
+      reference_value_unit: 'mmHg',
+    },
+    {
+      test_item_id: 't-glu',
+      name: '空腹血糖',
+      test_value_type: 1,
+      test_item_value: '5.4',
+      result: 0,
+      reference_value_min: 3.9,
+      reference_value_max: 6.1,
+      reference_value_unit: 'mmol/L',
+    },
   ],
 }
 

@@ -17,7 +17,11 @@ const seedHospitals = (): StandInHospital[] => [
 
 const SERVICES = [{ eid: 'sv1001', name: '高血压随访服务', hospital_id: 'h2' }]
 
-export const STEWARD = { referrer_id: 'steward01', referrer_name: '王管家', referrer_avatar: 'https://img.kavimed.test/avatar/steward01.png' }
+export const STEWARD = {
+  referrer_id: 'steward01',
+  referrer_name: '王管家',
+  referrer_avatar: 'https://img.kavimed.test/avatar/steward01.png',
+}
 
 /** Short-link codes and the links they stand for. */
 export const shortLinkOf = (code: string) => `${settings.shortLinkPrefix}/${code}`
@@ -97,7 +101,12 @@ export const handlers = [
     const b = await bodyOf(request)
     if (!b.device_model_id || !b.device_sn) return fail(500, '设备信息不完整')
     if (devices.some((d) => d.device_sn === b.device_sn)) return fail(500, '该设备已被绑定')
-    devices.push({ device_model_id: String(b.device_model_id), device_sn: String(b.device_sn), device_info: String(b.device_info ?? ''), ...(b.user_id ? { user_id: String(b.user_id) } : {}) })
+    devices.push({
+      device_model_id: String(b.device_model_id),
+      device_sn: String(b.device_sn),
+      device_info: String(b.device_info ?? ''),
+      ...(b.user_id ? { user_id: String(b.user_id) } : {}),
+    })
     return ok(null)
   }),
 ]

@@ -31,7 +31,13 @@ let serial = 0
 function issuePolicy() {
   const expire = Math.floor(Date.now() / 1000) + POLICY_LIFETIME_S
   const prefix = 'ehealth/'
-  const doc = { expiration: new Date(expire * 1000).toISOString(), conditions: [['starts-with', '$key', prefix], ['content-length-range', 0, MAX_BYTES]] }
+  const doc = {
+    expiration: new Date(expire * 1000).toISOString(),
+    conditions: [
+      ['starts-with', '$key', prefix],
+      ['content-length-range', 0, MAX_BYTES],
+    ],
+  }
   const policy = btoa(JSON.stringify(doc))
   const signature = btoa(`stand-in:${++serial}:${expire}`)
   ossState.issued.set(policy, { signature, prefix, expire })
@@ -70,7 +76,8 @@ export const handlers = [
       return refuse(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     }
     if (Date.now() / 1000 >= issued.expire) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
-    if (!key.startsWith(issued.prefix)) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "ehealth/"]')
+    if (!key.startsWith(issued.prefix))
+      return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "ehealth/"]')
     if (file.size > MAX_BYTES) return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
     ossState.objects.set(key, { body: file, type: file.type || 'application/octet-stream' })
     return new HttpResponse(null, { status: 204 })

@@ -56,7 +56,10 @@ export const paymentStandIn = {
   order: (id: string) => orders.get(id),
   /** An unpaid order as the order pages would hold one. */
   seedOrder(productId: string): string {
-    return create(PRODUCTS.find((p) => p.id === productId)!, 0).id
+    return create(
+      PRODUCTS.find((p) => p.id === productId)!,
+      0,
+    ).id
   },
 }
 
@@ -78,7 +81,13 @@ function create(product: Product, deduct: number): StandInOrder {
   return order
 }
 
-const recordOf = (o: StandInOrder) => ({ id: o.id, pay_state: o.pay_state, resource_name: o.resource_name, actual_price: o.actual_price, order_number: o.order_number })
+const recordOf = (o: StandInOrder) => ({
+  id: o.id,
+  pay_state: o.pay_state,
+  resource_name: o.resource_name,
+  actual_price: o.actual_price,
+  order_number: o.order_number,
+})
 
 export const handlers = [
   ...platformFunction('order_add', (p) => {

@@ -11,7 +11,11 @@ export const actionLogs: ReceivedActionLog[] = []
 
 export const handlers = [
   healthPost('/kavimed/api/task/action_log/create', async ({ request }) => {
-    actionLogs.push({ body: await bodyOf(request), userToken: request.headers.get('User-Token'), contentType: request.headers.get('Content-Type') })
+    actionLogs.push({
+      body: await bodyOf(request),
+      userToken: request.headers.get('User-Token'),
+      contentType: request.headers.get('Content-Type'),
+    })
     return ok(null)
   }),
 ]

@@ -14,8 +14,18 @@ export const DOCTORS = [
 ]
 
 export const GROUPS = [
-  { groupID: 'svc_10001', name: '高血压管理服务群', avatar: 'https://img.kavimed.test/avatar/group_10001.png', staff: ['doctor_2001', 'adviser_3001'] },
-  { groupID: 'svc_10002', name: '糖尿病饮食指导群', avatar: 'https://img.kavimed.test/avatar/group_10002.png', staff: ['doctor_2002', 'adviser_3001'] },
+  {
+    groupID: 'svc_10001',
+    name: '高血压管理服务群',
+    avatar: 'https://img.kavimed.test/avatar/group_10001.png',
+    staff: ['doctor_2001', 'adviser_3001'],
+  },
+  {
+    groupID: 'svc_10002',
+    name: '糖尿病饮食指导群',
+    avatar: 'https://img.kavimed.test/avatar/group_10002.png',
+    staff: ['doctor_2002', 'adviser_3001'],
+  },
 ]
 
 /** The user signature the health-server stand-in issues and this stand-in accepts. */
@@ -43,7 +53,9 @@ function autoReply(message: ImMessage, service: MemoryImService): void {
   const text = message.type === 'TIMTextElem' ? String(message.payload?.text ?? '') : ''
   if (message.to === ROBOT) {
     setTimeout(() => {
-      service.deliver(user, [{ from: ROBOT, payload: { text: text ? `已收到您的问题：「${text}」。请稍候，Kavi正在为您分析。` : '已收到，Kavi正在为您分析。' } }])
+      service.deliver(user, [
+        { from: ROBOT, payload: { text: text ? `已收到您的问题：「${text}」。请稍候，Kavi正在为您分析。` : '已收到，Kavi正在为您分析。' } },
+      ])
     }, REPLY_DELAY.robot)
     return
   }

@@ -15,7 +15,7 @@ interface Seen {
   method: string
 }
 
-function echo(answer: Record<string, unknown> = { code: 0, message: "ok", result: null }) {
+function echo(answer: Record<string, unknown> = { code: 0, message: 'ok', result: null }) {
   const seen: Seen[] = []
   mockServer.use(
     http.post(URL_, async ({ request }) => {
@@ -129,7 +129,9 @@ describe('$http.post without an answer', () => {
     try {
       // A fetch that never answers but honours its abort signal, as a real one does.
       const hanging = ((_url: string, init?: RequestInit) =>
-        new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))))) as typeof fetch
+        new Promise((_res, rej) =>
+          init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        )) as typeof fetch
       const { installPlatform } = await import('@/platform')
       installPlatform({ http: createFetchHttp(hanging) })
       const p = $http.post(PATH).catch((e) => e)

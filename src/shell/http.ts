@@ -65,7 +65,11 @@ async function post<T = any>(path: string, data?: unknown, options: PostOptions 
   })
   if (isEnvelope(res.data)) return res.data as ApiResponse<T>
   // An answer without an envelope (a gateway error page, an empty body) is still an answer: a failure code with its status.
-  return { code: res.status >= 400 ? res.status : -1, message: res.status >= 400 ? `服务异常(${res.status})` : '服务异常', result: null as T }
+  return {
+    code: res.status >= 400 ? res.status : -1,
+    message: res.status >= 400 ? `服务异常(${res.status})` : '服务异常',
+    result: null as T,
+  }
 }
 
 export const $http = { post }

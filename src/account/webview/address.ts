@@ -2,9 +2,7 @@ import { settings } from '@/shell/config/settings'
 
 /** Where an address given to the web-view page may go. */
 export type WebviewTarget =
-  | { kind: 'inApp'; url: string }
-  | { kind: 'outside'; url: string }
-  | { kind: 'refused'; reason: 'malformed' | 'scheme' }
+  { kind: 'inApp'; url: string } | { kind: 'outside'; url: string } | { kind: 'refused'; reason: 'malformed' | 'scheme' }
 
 function hostOf(address: string): string {
   try {

@@ -14,8 +14,7 @@ enableAutoUnmount(afterEach)
 
 const HOSTS = ['health.kavimed.test', 'share.kavimed.test', 'docs.partner.test']
 const DOC = 'https://health.kavimed.test/files/report.html?token=t-1&user_id=u1#part-2'
-const PNG_1PX =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 const wv = () => platform.webview as MemoryWebView
 const ui = () => platform.ui as MemoryUi
 const toasts = () => ui().toasts.map((t) => t.title)
@@ -30,7 +29,11 @@ describe('web-view addresses', () => {
     ['a data address', encodeURIComponent('data:text/html,<b>x</b>'), { kind: 'refused', reason: 'scheme' }],
     ['a broken escape', '%E0%A4%A', { kind: 'refused', reason: 'malformed' }],
     ['no address', undefined, { kind: 'refused', reason: 'malformed' }],
-    ['a host that only ends like an own one', encodeURIComponent('https://evilhealth.kavimed.test.example.org/'), { kind: 'outside', url: 'https://evilhealth.kavimed.test.example.org/' }],
+    [
+      'a host that only ends like an own one',
+      encodeURIComponent('https://evilhealth.kavimed.test.example.org/'),
+      { kind: 'outside', url: 'https://evilhealth.kavimed.test.example.org/' },
+    ],
   ])('%s', (_t, value, expected) => {
     expect(decideAddress(value, HOSTS)).toEqual(expected)
   })
@@ -148,7 +151,9 @@ describe('web-view page', () => {
       const { post } = await shown()
       await post('https://health.kavimed.test', { action: 'withdraw' })
       const launch = (platform.miniProgram as MemoryMiniProgram).launches[0]
-      expect(decodeURIComponent(launch.path.split('&page=')[1])).toBe(`/subPackageOne/withdraw/withdraw?team_id=${globalData.config.team_id}`)
+      expect(decodeURIComponent(launch.path.split('&page=')[1])).toBe(
+        `/subPackageOne/withdraw/withdraw?team_id=${globalData.config.team_id}`,
+      )
     })
 
     it('any other action does nothing', async () => {

@@ -94,7 +94,7 @@ describe('tongue job', () => {
     expect(http.bodiesOf(TONGUE_ANALYSIS)).toEqual([])
   })
 
-  it('status -1 removes the card and shows the server\'s error text', async () => {
+  it("status -1 removes the card and shows the server's error text", async () => {
     const s = analysisScreen()
     s.engine.handleSendImage('https://img.test/refuse-tongue.jpg', 'tongue', s.request)
     await http.settle()
@@ -106,7 +106,7 @@ describe('tongue job', () => {
     expect(polls()).toBe(1)
   })
 
-  it('a refused job shows the server\'s message, ends the answer state and tells the screen', async () => {
+  it("a refused job shows the server's message, ends the answer state and tells the screen", async () => {
     mockServer.use(healthPost(TONGUE_ANALYSIS, () => fail(500, '服务繁忙')))
     const s = analysisScreen()
     s.engine.handleSendImage(TONGUE, 'tongue', s.request)
@@ -230,7 +230,7 @@ describe('cancel, unload and limits', () => {
     expect(polls()).toBe(n)
   })
 
-  it('a poll answered with an error code shows the failed card with the server\'s message', async () => {
+  it("a poll answered with an error code shows the failed card with the server's message", async () => {
     mockServer.use(healthPost(REPORT_PDF_RESULT, () => fail(500, '解读服务异常')))
     const s = analysisScreen()
     s.engine.handleSendImage(TONGUE, 'tongue', s.request)
@@ -295,14 +295,16 @@ describe('report photos', () => {
   })
 })
 
-describe('calorie photo and today\'s diet', () => {
+describe("calorie photo and today's diet", () => {
   it('a meal photo streams the calorie analysis from its stored address', () => {
     const s = analysisScreen()
     s.engine.handleSendImage('https://img.test/meal.jpg', 'calorie', s.request)
-    expect(s.lines[0]).toContain('/kavimed/api/consult/chat_apply|tok-1|post|{"file_list":["https://img.test/meal.jpg"],"apply_type":"calorie"')
+    expect(s.lines[0]).toContain(
+      '/kavimed/api/consult/chat_apply|tok-1|post|{"file_list":["https://img.test/meal.jpg"],"apply_type":"calorie"',
+    )
   })
 
-  it('today\'s diet shows the fixed question and streams the caller\'s body', () => {
+  it("today's diet shows the fixed question and streams the caller's body", () => {
     const s = analysisScreen()
     s.engine.handleSendTodayAnsysis({ user_id: 'u-1', query_date: '2025-03-01' }, s.request)
     expect(s.chat.map((m) => m.text)).toEqual(['今日饮食分析'])

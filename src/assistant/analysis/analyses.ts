@@ -174,7 +174,16 @@ export function createAnalyses(host: AnalysisHost): Analyses {
   function giveUp(job: Job, message: string): void {
     endChain(job)
     if (host.isCancelled(job.ID)) return
-    host.receive({ ID: job.ID, type: 'progress', biz: job.biz, url: job.url, status: job.status, result_id: job.resultId, failed: true, message })
+    host.receive({
+      ID: job.ID,
+      type: 'progress',
+      biz: job.biz,
+      url: job.url,
+      status: job.status,
+      result_id: job.resultId,
+      failed: true,
+      message,
+    })
     host.answerEnd()
   }
 
@@ -238,7 +247,12 @@ export function createAnalyses(host: AnalysisHost): Analyses {
   }
 
   function sendTongueAnalysis(address: string) {
-    return submit('tongue', TONGUE_ANALYSIS, { file_url: address, file_type: 'image', user_id: host.userId(), diagnosis_id: host.diagnosisId() }, address)
+    return submit(
+      'tongue',
+      TONGUE_ANALYSIS,
+      { file_url: address, file_type: 'image', user_id: host.userId(), diagnosis_id: host.diagnosisId() },
+      address,
+    )
   }
 
   function sendPdf(address: string) {
@@ -298,7 +312,13 @@ export function createAnalyses(host: AnalysisHost): Analyses {
     const question: EngineRecord = { type: 'text', flow: 'out', text: TEXTS.todayDiet }
     host.keep(question)
     host.send(question)
-    host.sendStreamRequest({ url: appConfig.baseUrl + DIET_TODAY_ANALYSIS, token: host.token(), method: 'post', body: JSON.stringify(body ?? {}), request })
+    host.sendStreamRequest({
+      url: appConfig.baseUrl + DIET_TODAY_ANALYSIS,
+      token: host.token(),
+      method: 'post',
+      body: JSON.stringify(body ?? {}),
+      request,
+    })
   }
 
   return {

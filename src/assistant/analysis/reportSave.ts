@@ -48,7 +48,11 @@ export function createReportSaver(ext: ReportSaveExtension, signedInUser: () => 
       if (busy) return
       busy = true
       try {
-        const choice = await platform.ui.modal({ title: '提示', content: isReportSaved(ext) ? TEXTS.confirmUndo : TEXTS.confirmSave, showCancel: true })
+        const choice = await platform.ui.modal({
+          title: '提示',
+          content: isReportSaved(ext) ? TEXTS.confirmUndo : TEXTS.confirmSave,
+          showCancel: true,
+        })
         if (choice.confirm) await run()
       } catch {
         // No answer: nothing changes and nothing is said.

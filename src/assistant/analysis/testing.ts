@@ -46,7 +46,14 @@ export function analysisScreen(opts: { isLogin?: boolean } = {}) {
   })
   const engine = new AutognosisEngine({
     send: (r) => {
-      const kind = r.type === 'text' ? 'text' : r.type === 'pdf' ? 'report_file' : r.type === 'images' && (r.urls?.length ?? 0) > 1 ? 'report_images' : 'ocr_custom_image'
+      const kind =
+        r.type === 'text'
+          ? 'text'
+          : r.type === 'pdf'
+            ? 'report_file'
+            : r.type === 'images' && (r.urls?.length ?? 0) > 1
+              ? 'report_images'
+              : 'ocr_custom_image'
       put({ ID: r.ID ?? `local-${++seq}`, kind, flow: 'out', text: r.text, extension: { url: r.url ?? r.urls?.[0], urls: r.urls } })
     },
     receive: (r) => {

@@ -22,8 +22,19 @@ const toasts = () => ui().toasts.map((t) => t.title)
 
 describe('question-and-answer rules', () => {
   it('rebuilds the list from the history, leaving out the opening and empty records', () => {
-    expect(entriesFromHistory([{ role: 'user', content: '开始自诊' }, { role: 'assistant', content: '您好，请描述症状' }])).toEqual([{ flow: 'in', text: '您好，请描述症状' }])
-    expect(entriesFromHistory([{ role: 'assistant', content: '' }, { role: 'user', content: '头痛' }, { role: 'doctor', content: '多久了' }])).toEqual([
+    expect(
+      entriesFromHistory([
+        { role: 'user', content: '开始自诊' },
+        { role: 'assistant', content: '您好，请描述症状' },
+      ]),
+    ).toEqual([{ flow: 'in', text: '您好，请描述症状' }])
+    expect(
+      entriesFromHistory([
+        { role: 'assistant', content: '' },
+        { role: 'user', content: '头痛' },
+        { role: 'doctor', content: '多久了' },
+      ]),
+    ).toEqual([
       { flow: 'out', text: '头痛' },
       { flow: 'out', text: '多久了' },
     ])
@@ -63,17 +74,35 @@ async function openQa(signedIn = true) {
 }
 
 type App = Awaited<ReturnType<typeof openQa>>
-const bubbles = (app: App) => app.top().findAll('.qa-bubble').map((b) => b.text())
+const bubbles = (app: App) =>
+  app
+    .top()
+    .findAll('.qa-bubble')
+    .map((b) => b.text())
 const field = (app: App) => app.top().find('input[aria-label="回答"]')
 async function say(app: App, text: string) {
   await field(app).setValue(text)
   await field(app).trigger('keydown', { key: 'Enter' })
 }
-const barButton = (app: App, text: string) => app.top().findAll('.result-message button').find((b) => b.text() === text)
+const barButton = (app: App, text: string) =>
+  app
+    .top()
+    .findAll('.result-message button')
+    .find((b) => b.text() === text)
 
 describe('self-diagnosis question page', () => {
   beforeEach(() =>
-    mockServer.use(healthPost(SELF_DIAGNOSIS_QA_LIST, () => ok({ diagnosis_id: 'dg-1', questions: [{ role: 'user', content: '开始自诊' }, { role: 'assistant', content: '请描述您的症状' }] }))),
+    mockServer.use(
+      healthPost(SELF_DIAGNOSIS_QA_LIST, () =>
+        ok({
+          diagnosis_id: 'dg-1',
+          questions: [
+            { role: 'user', content: '开始自诊' },
+            { role: 'assistant', content: '请描述您的症状' },
+          ],
+        }),
+      ),
+    ),
   )
 
   it('asks, keeps the typed text while an answer is awaited, and records the question with its answer', async () => {
@@ -101,7 +130,12 @@ describe('self-diagnosis question page', () => {
     await barButton(app, '相关检查')!.trigger('click')
     await app.until(() => app.top().findAll('.check-message__item').length === 3)
     expect(app.top().text()).toContain('您可以预约以下检查项目:')
-    expect(app.top().findAll('.check-message__item').map((r) => r.text())).toEqual(['1. 血常规', '2. 头颅CT', '3. 颈椎X线'])
+    expect(
+      app
+        .top()
+        .findAll('.check-message__item')
+        .map((r) => r.text()),
+    ).toEqual(['1. 血常规', '2. 头颅CT', '3. 颈椎X线'])
     await barButton(app, '相关科室')!.trigger('click')
     await app.until(() => bubbles(app).some((b) => b.includes('神经内科')))
 
@@ -151,7 +185,9 @@ describe('examination booking', () => {
     app.stack.start('/pages/login/index')
     await app.until(() => app.routes().length === 1)
     await app.stack.navigateTo({ url: `/CHATKIT/pages/autognosis/apply-exam?eid=&name=${name}` })
-    await app.until(() => !!app.top().find('.apply-exam__button').exists() && app.top().find('.apply-exam__button').attributes('disabled') === undefined)
+    await app.until(
+      () => !!app.top().find('.apply-exam__button').exists() && app.top().find('.apply-exam__button').attributes('disabled') === undefined,
+    )
     return app
   }
 
@@ -167,7 +203,12 @@ describe('examination booking', () => {
 
   it.each([
     ['an unknown examination', '心脏彩超', () => {}, '本医院还未提供该项检查'],
-    ['no hospital to book at', '血常规', () => mockServer.use(healthPost(USER_HOSPITAL_LIST, () => ok({ data: [], total: 0 }))), '暂无可预约的医院'],
+    [
+      'no hospital to book at',
+      '血常规',
+      () => mockServer.use(healthPost(USER_HOSPITAL_LIST, () => ok({ data: [], total: 0 }))),
+      '暂无可预约的医院',
+    ],
   ])('books nothing for %s', async (_name, exam, arrange, text) => {
     arrange()
     const app = await openBooking(exam)

@@ -58,7 +58,12 @@ describe('action sheet', () => {
   })
 
   it('disabled and loading actions ignore taps; a loading one shows a spinner in its colour', async () => {
-    const w = open({ actions: [{ name: '不可选', disabled: true }, { name: '加载中', loading: true, color: '#f53f3f' }] })
+    const w = open({
+      actions: [
+        { name: '不可选', disabled: true },
+        { name: '加载中', loading: true, color: '#f53f3f' },
+      ],
+    })
     await nextTick()
     rows().forEach((r) => r.click())
     expect(events(w)).toEqual([])

@@ -183,7 +183,9 @@ describe('food save card', () => {
     await watch.settle()
     await nextTick()
     expect(ui().modals[0]).toMatchObject({ title: '提示', content: '确定撤销该记录' })
-    expect(watch.bodiesOf(DIET_RECORD_DELETE)).toEqual([{ eid: expect.stringMatching(/^diet-/), inserted_id: expect.stringMatching(/^diet-item-/) }])
+    expect(watch.bodiesOf(DIET_RECORD_DELETE)).toEqual([
+      { eid: expect.stringMatching(/^diet-/), inserted_id: expect.stringMatching(/^diet-item-/) },
+    ])
     expect(toasts()).toEqual(['保存成功', '撤销成功'])
     expect(ui().toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(w.get('button').text()).toBe('保存')
@@ -191,10 +193,12 @@ describe('food save card', () => {
 
   it('a second tap while saving does nothing; a refused save keeps "保存" and says why', async () => {
     const watch = watchHttp()
-    mockServer.use(healthPost(DIET_RECORD_CREATE, async () => {
-      await delay(30)
-      return ok({ eid: 'd1', inserted_id: '' })
-    }))
+    mockServer.use(
+      healthPost(DIET_RECORD_CREATE, async () => {
+        await delay(30)
+        return ok({ eid: 'd1', inserted_id: '' })
+      }),
+    )
     ui().sheetAnswers.push(0, 0)
     const w = mount(FoodSave, { props: { calorieResult: result } })
     const vm = w.vm as any
@@ -256,7 +260,10 @@ describe('indicator and report tables', () => {
     const w = mount(CheckIndexInfo, { props: { list: [row(1, '-1'), row(2), row(3, 1), row(4), row(5)] } })
     const rows = w.findAll('.index-table__row').slice(1)
     expect(rows).toHaveLength(3)
-    expect(rows[0].findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/chat-kit/index/arrow_down_green.svg', '/static/chat-kit/index/trend_green.svg'])
+    expect(rows[0].findAll('img').map((i) => i.attributes('src'))).toEqual([
+      '/static/chat-kit/index/arrow_down_green.svg',
+      '/static/chat-kit/index/trend_green.svg',
+    ])
     expect(rows[1].findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/chat-kit/index/trend_grey.svg'])
     expect(rows[2].findAll('span')[1].attributes('style')).toContain('color: #fd586b')
     expect(w.get('.index-table__more').text()).toBe('查看全部')
@@ -269,12 +276,32 @@ describe('indicator and report tables', () => {
     await w.get('.index-table__more').trigger('click')
     expect(w.findAll('.index-table__row')).toHaveLength(5)
     expect(w.get('.index-table__more').text()).toBe('收起')
-    expect(mount(OcrResultIndex, { props: { list: list.slice(0, 3) } }).find('.index-table__more').exists()).toBe(false)
-    expect(mount(OcrResultIndex, { props: { list, report_id: 'r1' } }).get('.index-table__more').text()).toBe('查看报告')
+    expect(
+      mount(OcrResultIndex, { props: { list: list.slice(0, 3) } })
+        .find('.index-table__more')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(OcrResultIndex, { props: { list, report_id: 'r1' } })
+        .get('.index-table__more')
+        .text(),
+    ).toBe('查看报告')
   })
 
   it('the self-diagnosis summary shows only the rows it has', () => {
-    const w = mount(AutoDiagnosisCase, { props: { info: { case: { create_time: '2025-03-04 10:00:00', chief_complaint: '头痛', medical_history: '无', family_history: '', definite_diagnosis: '偏头痛' } } } })
+    const w = mount(AutoDiagnosisCase, {
+      props: {
+        info: {
+          case: {
+            create_time: '2025-03-04 10:00:00',
+            chief_complaint: '头痛',
+            medical_history: '无',
+            family_history: '',
+            definite_diagnosis: '偏头痛',
+          },
+        },
+      },
+    })
     expect(w.get('.diagnosis-case__date').text()).toBe('2025年03月04日')
     expect(w.findAll('.diagnosis-case__label').map((l) => l.text())).toEqual(['主诉', '既往史', '诊断结论'])
   })

@@ -1,7 +1,8 @@
 import { navigateTo, switchTab } from '@/platform/pages'
 
 export const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-export const asRecord = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
+export const asRecord = (v: unknown): Record<string, any> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
 export const asList = (v: unknown): any[] => (Array.isArray(v) ? v : [])
 export const isRemote = (url: unknown): boolean => typeof url === 'string' && url.startsWith('http')
 

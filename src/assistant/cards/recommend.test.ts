@@ -93,7 +93,14 @@ describe('recommended examinations', () => {
   it('numbers the examinations and opens the booking with eid and name as written', async () => {
     const stack = installMemoryPages()
     stack.start('/pages/home/index')
-    const w = mount(RecomCheckitems, { props: { items: [{ eid: '', name: '血常规' }, { eid: 'e2', name: '头颅 CT' }] } })
+    const w = mount(RecomCheckitems, {
+      props: {
+        items: [
+          { eid: '', name: '血常规' },
+          { eid: 'e2', name: '头颅 CT' },
+        ],
+      },
+    })
     expect(w.findAll('.recom-checkitems__row').map((r) => r.text())).toEqual(['1. 血常规', '2. 头颅 CT'])
     await w.findAll('.recom-checkitems__row')[1].trigger('click')
     await settle()
@@ -127,13 +134,21 @@ describe('buttons and questions', () => {
 
   it('a card drawn again acts once more', async () => {
     const got = heard(CHAT_EVENTS.selectDiagnosisButton)
-    for (let i = 0; i < 2; i++) await mount(DiagnosisButtons, { props: { extension: { buttons } } }).find('button').trigger('click')
+    for (let i = 0; i < 2; i++)
+      await mount(DiagnosisButtons, { props: { extension: { buttons } } })
+        .find('button')
+        .trigger('click')
     expect(got.map((g) => g.origin)).toEqual(['elsewhere', 'elsewhere'])
   })
 
   it('a question chip asks its title, with the card origin', async () => {
     const got = heard(CHAT_EVENTS.selectDiagnosisQuestion)
-    const w = mount(RecomQuestions, { props: { extension: { text: '你可以这样问', questions: [{ title: '头痛吃什么药？', color: '#f00' }, { title: '要做检查吗？' }] }, origin: 'kavi' } })
+    const w = mount(RecomQuestions, {
+      props: {
+        extension: { text: '你可以这样问', questions: [{ title: '头痛吃什么药？', color: '#f00' }, { title: '要做检查吗？' }] },
+        origin: 'kavi',
+      },
+    })
     expect(w.find('.recom-questions__heading').text()).toBe('你可以这样问')
     expect(w.findAll('.recom-questions__title')[1].attributes('style')).toContain('color: #333')
     await w.findAll('.recom-questions__title')[0].trigger('click')

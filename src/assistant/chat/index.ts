@@ -10,5 +10,13 @@ export { default as LoadingMessage } from './components/LoadingMessage.vue'
 export { default as Loading } from './components/loading.vue'
 export { parseCustom, JSON_KINDS, type RenderDom } from './parseCustom'
 export { senderDisplayName, partnerAccount, splitAnswer, isHttpAddress } from './rules'
-export { CHAT_EVENTS, ROBOT_CONVERSATION_ID, ROBOT_WAIT_SECONDS, type ChatMessage, type ChatConversation, type ChatMessageEvent, type CustomMessagePayload } from './types'
+export {
+  CHAT_EVENTS,
+  ROBOT_CONVERSATION_ID,
+  ROBOT_WAIT_SECONDS,
+  type ChatMessage,
+  type ChatConversation,
+  type ChatMessageEvent,
+  type CustomMessagePayload,
+} from './types'
 export { TEXTS as CHAT_TEXTS } from './texts'

@@ -11,10 +11,13 @@ const card = (data: string, extension: unknown, time = 1_700_000_000): ChatMessa
 })
 
 describe('the render record of a card message', () => {
-  it.each([['relation_question'], ['自诊结论'], ['ocr_custom_image'], ['status-line'], ['report_images']])('%s reads text, url and items of its JSON extension', (kind) => {
-    const ext = { text: '说明', url: 'https://img.kavimed.test/a.png', items: [1, 2], extra: true }
-    expect(parseCustom(card(kind, ext))).toEqual({ type: kind, text: '说明', url: ext.url, items: [1, 2], extension: ext })
-  })
+  it.each([['relation_question'], ['自诊结论'], ['ocr_custom_image'], ['status-line'], ['report_images']])(
+    '%s reads text, url and items of its JSON extension',
+    (kind) => {
+      const ext = { text: '说明', url: 'https://img.kavimed.test/a.png', items: [1, 2], extra: true }
+      expect(parseCustom(card(kind, ext))).toEqual({ type: kind, text: '说明', url: ext.url, items: [1, 2], extension: ext })
+    },
+  )
 
   it.each([
     ['av_call', '[视频通话]', 'videoCall'],

@@ -28,7 +28,11 @@ export const ROBOT_CHIPS = ['我的指标', '检查报告', '疾病自诊', '传
 export type Chip = (typeof ROBOT_CHIPS)[number]
 
 /** The quick chips of the input bar; `current` stays when chips are not offered at all. */
-export function chipsFor(conversation: ChatConversation | null | undefined, needCommonFunction: boolean, current: readonly string[]): string[] {
+export function chipsFor(
+  conversation: ChatConversation | null | undefined,
+  needCommonFunction: boolean,
+  current: readonly string[],
+): string[] {
   if (!needCommonFunction) return [...current]
   const id = conversation?.conversationID ?? ''
   if (id.includes('doctor')) return []

@@ -86,7 +86,10 @@ export function withStores(global: Record<string, any> = {}) {
   return { ...global, plugins: [...(global.plugins ?? []), getPinia()] }
 }
 
-export function mountChat(props: { conversation: ChatConversation; willSendMessage?: (m: ChatMessage) => boolean; imageUpload?: boolean; loadHistory?: boolean }, options: Record<string, any> = {}) {
+export function mountChat(
+  props: { conversation: ChatConversation; willSendMessage?: (m: ChatMessage) => boolean; imageUpload?: boolean; loadHistory?: boolean },
+  options: Record<string, any> = {},
+) {
   const w = mount(ChatScreen, { props, attachTo: document.body, ...options, global: withStores(options.global) })
   const vm = w.vm as unknown as { list: InstanceType<typeof ChatMessageList>; bar: InstanceType<typeof ChatMessageInput> }
   const rows = () => w.findAll('.chat-message')
@@ -120,7 +123,8 @@ export function layOut(area: HTMLElement, { rowHeight = 100, viewHeight = 500 } 
     get: () => top,
     set: (v: number) => (top = Math.min(max(), Math.max(0, v))),
   })
-  const rect = (y: number, height: number) => ({ top: y, bottom: y + height, height, left: 0, right: 375, width: 375, x: 0, y, toJSON() {} }) as DOMRect
+  const rect = (y: number, height: number) =>
+    ({ top: y, bottom: y + height, height, left: 0, right: 375, width: 375, x: 0, y, toJSON() {} }) as DOMRect
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this === area) return rect(0, viewHeight)
     const index = rowsOf().indexOf(this)

@@ -34,11 +34,31 @@ describe('daily question', () => {
 
 describe('chat header', () => {
   it.each([
-    ['a nick without "医生"', { type: 'C2C', userProfile: { nick: '王立群', avatar: 'https://a/1.png', selfSignature: '心内科' } }, { name: '王立群医生', avatar: 'https://a/1.png', signature: '心内科' }],
-    ['a nick with "医生"', { type: 'C2C', userProfile: { nick: '陈医生', avatar: '' } }, { name: '陈医生', avatar: DEFAULT_HEAD, signature: '' }],
-    ['a remark before the nick', { type: 'C2C', remark: '家庭医生小王', userProfile: { nick: 'x' } }, { name: '家庭医生小王', avatar: DEFAULT_HEAD, signature: '' }],
-    ['a group', { type: 'GROUP', groupProfile: { name: 'A', memberCount: 12, avatar: 'https://a/g.png', introduction: '群介绍' } }, { name: 'A  (12)', avatar: 'https://a/g.png', signature: '群介绍' }],
-    ['a group without a name', { type: 'GROUP', groupProfile: { memberCount: 12 } }, { name: '  (12)', avatar: DEFAULT_HEAD, signature: '' }],
+    [
+      'a nick without "医生"',
+      { type: 'C2C', userProfile: { nick: '王立群', avatar: 'https://a/1.png', selfSignature: '心内科' } },
+      { name: '王立群医生', avatar: 'https://a/1.png', signature: '心内科' },
+    ],
+    [
+      'a nick with "医生"',
+      { type: 'C2C', userProfile: { nick: '陈医生', avatar: '' } },
+      { name: '陈医生', avatar: DEFAULT_HEAD, signature: '' },
+    ],
+    [
+      'a remark before the nick',
+      { type: 'C2C', remark: '家庭医生小王', userProfile: { nick: 'x' } },
+      { name: '家庭医生小王', avatar: DEFAULT_HEAD, signature: '' },
+    ],
+    [
+      'a group',
+      { type: 'GROUP', groupProfile: { name: 'A', memberCount: 12, avatar: 'https://a/g.png', introduction: '群介绍' } },
+      { name: 'A  (12)', avatar: 'https://a/g.png', signature: '群介绍' },
+    ],
+    [
+      'a group without a name',
+      { type: 'GROUP', groupProfile: { memberCount: 12 } },
+      { name: '  (12)', avatar: DEFAULT_HEAD, signature: '' },
+    ],
     ['another type', { type: 'SYSTEM' }, { name: '', avatar: DEFAULT_HEAD, signature: '' }],
   ])('%s', (_name, conversation, header) => {
     expect(chatHeader(conversation)).toEqual(header)

@@ -42,11 +42,19 @@ export function chatHeader(conversation: Record<string, any> | null | undefined)
   if (type === 'C2C') {
     const profile = conversation?.userProfile ?? {}
     const base = text(conversation?.remark) || text(profile.nick)
-    return { name: base.includes('医生') ? base : base + '医生', avatar: text(profile.avatar) || DEFAULT_HEAD, signature: text(profile.selfSignature) }
+    return {
+      name: base.includes('医生') ? base : base + '医生',
+      avatar: text(profile.avatar) || DEFAULT_HEAD,
+      signature: text(profile.selfSignature),
+    }
   }
   if (type === 'GROUP') {
     const group = conversation?.groupProfile ?? {}
-    return { name: `${text(group.name)}  (${text(group.memberCount)})`, avatar: text(group.avatar) || DEFAULT_HEAD, signature: text(group.introduction) }
+    return {
+      name: `${text(group.name)}  (${text(group.memberCount)})`,
+      avatar: text(group.avatar) || DEFAULT_HEAD,
+      signature: text(group.introduction),
+    }
   }
   return { name: '', avatar: DEFAULT_HEAD, signature: '' }
 }

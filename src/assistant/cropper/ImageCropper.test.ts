@@ -63,7 +63,10 @@ describe('image cropper', () => {
 
   it('cancels without a result', async () => {
     const w = await cropper()
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(canvas().exports).toEqual([])
   })

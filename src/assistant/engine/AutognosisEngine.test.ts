@@ -73,21 +73,42 @@ describe('start', () => {
 })
 
 describe('history', () => {
-  const q = (content: string, role = 'assistant', content_type = '', content_ext: unknown = null) => ({ role, content, content_type, content_ext })
+  const q = (content: string, role = 'assistant', content_type = '', content_ext: unknown = null) => ({
+    role,
+    content,
+    content_type,
+    content_ext,
+  })
   const opening = q('您目前有什么症状？')
 
   it.each([
     ['a fresh dialogue shows nothing and asks no further page', 1, [opening], [], false],
-    ['the opening question with one more shows both', 1, [q('头痛', 'user'), opening], [
-      { flow: 'out', text: '头痛', type: 'text', content_ext: '' },
-      { flow: 'in', text: '您目前有什么症状？', type: 'text', content_ext: '' },
-    ], true],
-    ['the opening question alone on a later page is an entry', 2, [opening], [{ flow: 'in', text: '您目前有什么症状？', type: 'text', content_ext: '' }], true],
+    [
+      'the opening question with one more shows both',
+      1,
+      [q('头痛', 'user'), opening],
+      [
+        { flow: 'out', text: '头痛', type: 'text', content_ext: '' },
+        { flow: 'in', text: '您目前有什么症状？', type: 'text', content_ext: '' },
+      ],
+      true,
+    ],
+    [
+      'the opening question alone on a later page is an entry',
+      2,
+      [opening],
+      [{ flow: 'in', text: '您目前有什么症状？', type: 'text', content_ext: '' }],
+      true,
+    ],
     ['a page of empty questions still may be followed', 1, [q(''), q('', 'user')], [], true],
     ['a page without questions ends the history', 3, [], [], false],
-    ['picture entries keep their kind and files', 1, [q('[舌诊]', 'user', 'tongue', [{ file_url: 'https://img.test/t.jpg' }])], [
-      { flow: 'out', text: '[舌诊]', type: 'tongue', content_ext: [{ file_url: 'https://img.test/t.jpg' }] },
-    ], true],
+    [
+      'picture entries keep their kind and files',
+      1,
+      [q('[舌诊]', 'user', 'tongue', [{ file_url: 'https://img.test/t.jpg' }])],
+      [{ flow: 'out', text: '[舌诊]', type: 'tongue', content_ext: [{ file_url: 'https://img.test/t.jpg' }] }],
+      true,
+    ],
   ])('%s', async (_name, page, questions, entries, more) => {
     mockServer.use(healthPost(SELF_DIAGNOSIS_LIST_QA, () => ok({ questions, total: 99 })))
     const h = engineHarness()
@@ -251,13 +272,29 @@ describe('consultation summary', () => {
 
 describe('result buttons', () => {
   it.each([
-    ['a department', { title: '推荐诊室', type: 'class', id: 'c1' }, { answer: '建议神经内科', data: [] }, [{ flow: 'in', type: 'class', text: '建议神经内科' }], []],
+    [
+      'a department',
+      { title: '推荐诊室', type: 'class', id: 'c1' },
+      { answer: '建议神经内科', data: [] },
+      [{ flow: 'in', type: 'class', text: '建议神经内科' }],
+      [],
+    ],
     ['a department without answer', { title: '推荐诊室', type: 'class', id: 'c1' }, { answer: '' }, [], []],
     [
       'examinations',
       { title: '推荐检查', type: 'check', id: 'k1' },
       { answer: '建议检查：', data: ['血常规', '头颅CT'] },
-      [{ flow: 'in', type: 'check', text: '建议检查：', items: [{ name: '血常规', eid: '' }, { name: '头颅CT', eid: '' }] }],
+      [
+        {
+          flow: 'in',
+          type: 'check',
+          text: '建议检查：',
+          items: [
+            { name: '血常规', eid: '' },
+            { name: '头颅CT', eid: '' },
+          ],
+        },
+      ],
       [],
     ],
     ['no examinations', { title: '推荐检查', type: 'check', id: 'k1' }, { answer: '无', data: null }, [], ['暂无相关检查']],

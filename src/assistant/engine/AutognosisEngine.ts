@@ -244,7 +244,12 @@ export class AutognosisEngine {
   /** The address and token part of a request line for a health-server path. */
   private _line(path: string, query?: Record<string, string>, body?: unknown): string {
     let url = appConfig.baseUrl + path
-    if (query) url += '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+    if (query)
+      url +=
+        '?' +
+        Object.entries(query)
+          .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+          .join('&')
     const head = `${url}|${this.session.token()}`
     return body === undefined ? head : `${head}|post|${JSON.stringify(body)}`
   }
@@ -313,7 +318,13 @@ export class AutognosisEngine {
     method = 'post',
     body = '',
     request,
-  }: { url?: string; token?: string; method?: string; body?: string; request?: RequestOperation }): void {
+  }: {
+    url?: string
+    token?: string
+    method?: string
+    body?: string
+    request?: RequestOperation
+  }): void {
     if (!request) throw new Error(NO_REQUEST_TEXT)
     this._stream('streamedRequest', [url, token, method, body].join('|'), request, (o) => this._endAnswered(o))
   }

@@ -41,7 +41,9 @@ describe('inquiry engine', () => {
     expect(t.engine.diagnosis_id).toBe(DEMO_INQUIRY_ID)
     t.ask('头痛 & 发热')
     expect(t.sent).toEqual([{ type: 'text', flow: 'out', text: '头痛 & 发热' }])
-    expect(t.lines[0]).toMatch(/\/kavimed\/api\/consult\/chat\?question=%E5%A4%B4%E7%97%9B%20%26%20%E5%8F%91%E7%83%AD&user_id=u-1&diagnosis_id=iq-demo-0001\|tok-1$/)
+    expect(t.lines[0]).toMatch(
+      /\/kavimed\/api\/consult\/chat\?question=%E5%A4%B4%E7%97%9B%20%26%20%E5%8F%91%E7%83%AD&user_id=u-1&diagnosis_id=iq-demo-0001\|tok-1$/,
+    )
 
     mockServer.use(healthPost(INQUIRY_FIRST_QUESTION, () => fail(1, 'x')))
     const other = inquiry()
@@ -79,7 +81,7 @@ describe('inquiry engine', () => {
     expect(t.received.at(-1)).toEqual({ type: 'text', flow: 'in', text: '' })
   })
 
-  it('a custom answer never shows its raw text and ends as its card; the upload sends the card\'s items', async () => {
+  it("a custom answer never shows its raw text and ends as its card; the upload sends the card's items", async () => {
     const http = watchHttp()
     const t = inquiry()
     t.ask('我的指标')

@@ -88,7 +88,11 @@ export class InquiryEngine {
     const question: EngineRecord = { type: 'text', flow: 'out', text }
     this.dataList.push(question)
     this.sendcb?.(question)
-    const query = [`question=${encodeURIComponent(text)}`, `user_id=${encodeURIComponent(this.userId())}`, `diagnosis_id=${encodeURIComponent(this.diagnosis_id)}`].join('&')
+    const query = [
+      `question=${encodeURIComponent(text)}`,
+      `user_id=${encodeURIComponent(this.userId())}`,
+      `diagnosis_id=${encodeURIComponent(this.diagnosis_id)}`,
+    ].join('&')
     let raw = ''
     request({
       content: `${appConfig.baseUrl}${CONSULT_CHAT}?${query}|${this.token()}`,

@@ -68,5 +68,10 @@ export function watchHttp() {
       if (!pending.size) return
     }
   }
-  return { calls, settle, paths: () => calls.map((c) => c.path), bodiesOf: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body) }
+  return {
+    calls,
+    settle,
+    paths: () => calls.map((c) => c.path),
+    bodiesOf: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
+  }
 }

@@ -53,11 +53,7 @@ export interface ResultButton {
 }
 
 /** The screen's request bridge operation. */
-export type RequestOperation = (req: {
-  content?: string
-  progress?: (str: string) => void
-  finish?: (end?: StreamFinish) => void
-}) => void
+export type RequestOperation = (req: { content?: string; progress?: (str: string) => void; finish?: (end?: StreamFinish) => void }) => void
 
 export interface AutognosisCallbacks {
   send?: (record: EngineRecord) => void

@@ -114,7 +114,8 @@ function presenterOf(ctx: AnalysesContext): AnalysisPresenter {
   if (!presenter) {
     presenter = createAnalysisPresenter({
       showCard: (c) => ctx.updateMessage(ctx.makeMessage({ ID: c.ID, payload: card(c.kind, c.description, c.extension) })),
-      showText: (t) => ctx.updateMessage(ctx.makeMessage({ type: 'TIMTextElem', ID: t.ID, payload: { text: t.text, ai: t.ai ? 1 : 0, data: null } })),
+      showText: (t) =>
+        ctx.updateMessage(ctx.makeMessage({ type: 'TIMTextElem', ID: t.ID, payload: { text: t.text, ai: t.ai ? 1 : 0, data: null } })),
       remove: (id) => ctx.removeMessage(id),
       isLogin: () => ctx.isLogin(),
       // A finished PDF hands over its conclusion 1.5 s later, only to the engine that produced it.

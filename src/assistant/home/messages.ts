@@ -115,7 +115,10 @@ export function receivedMessage(record: EngineRecord, make: MessageFactory, isLo
     case 'questions': {
       const questions = Array.isArray(record.questions) ? record.questions : []
       if (!questions.length) return null
-      return make({ ID: record.ID, payload: card('recom_questions', '[推荐问题]', { text: '你可以这样问', questions: questions.map((title) => ({ title })) }) })
+      return make({
+        ID: record.ID,
+        payload: card('recom_questions', '[推荐问题]', { text: '你可以这样问', questions: questions.map((title) => ({ title })) }),
+      })
     }
     case 'class':
     case 'text':
@@ -132,7 +135,8 @@ export function receivedMessage(record: EngineRecord, make: MessageFactory, isLo
   }
 }
 
-const fileUrls = (ext: unknown): unknown[] => (Array.isArray(ext) ? ext.map((f) => (f && typeof f === 'object' ? (f as { file_url?: unknown }).file_url : undefined)) : [])
+const fileUrls = (ext: unknown): unknown[] =>
+  Array.isArray(ext) ? ext.map((f) => (f && typeof f === 'object' ? (f as { file_url?: unknown }).file_url : undefined)) : []
 
 /** One earlier entry of the dialogue; null for a picture entry whose list is empty. */
 export function historyMessage(entry: HistoryEntry, make: MessageFactory): ChatMessage | null {

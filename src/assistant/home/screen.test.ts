@@ -49,7 +49,12 @@ describe('the robot conversation', () => {
     const tip = shown.indexOf('in:message_tip')
     expect(JSON.parse(h.list.ofKind('message_tip')[0].payload.extension)).toEqual({ text: '2026年03月05日 下午 13:00' })
     // The newest entries stand just above the tip; the page's last entries are topmost.
-    expect(shown.slice(tip - 4, tip)).toEqual(['out:report_file', 'out:ocr_custom_image', 'out:text:头痛两天了，怎么办？', 'in:text:建议您先测量血压，并注意休息。'])
+    expect(shown.slice(tip - 4, tip)).toEqual([
+      'out:report_file',
+      'out:ocr_custom_image',
+      'out:text:头痛两天了，怎么办？',
+      'in:text:建议您先测量血压，并注意休息。',
+    ])
     expect(h.list.state.scrolledTo).toBe(h.list.messages[tip - 1].ID)
     expect(h.list.state).toMatchObject({ completed: false, loading: false })
     expect(h.screen.state.diagnosisId).toBe(DEMO_DIAGNOSIS_ID)
@@ -139,13 +144,21 @@ describe('the will-send check', () => {
     ask(h, '第一个问题')
     emitFromCard(CHAT_EVENTS.selectDiagnosisQuestion, { question: '第二个问题' }, 'kavi')
     expect(toasts()).toEqual([KAVI_TEXTS.robotBusy])
-    expect(h.list.shown().filter((s) => s.includes(':text:')).slice(-1)).toEqual(['out:text:第一个问题'])
+    expect(
+      h.list
+        .shown()
+        .filter((s) => s.includes(':text:'))
+        .slice(-1),
+    ).toEqual(['out:text:第一个问题'])
     expect(h.list.shown().join()).not.toContain('解读已取消')
   })
 
   it.each([
     ['a photo of the panel', pictureCard('ocr_custom_image', { url: 'memory://tmp/1' })],
-    ['a picture a lab-report page announced', pictureCard('ocr_custom_image', { url: 'https://oss.test/a.jpg', buttons: [{ title: '解读报告', ext_id: 'e1' }] })],
+    [
+      'a picture a lab-report page announced',
+      pictureCard('ocr_custom_image', { url: 'https://oss.test/a.jpg', buttons: [{ title: '解读报告', ext_id: 'e1' }] }),
+    ],
     ['several album pictures', pictureCard('report_images', { urls: ['memory://tmp/1', 'memory://tmp/2'] })],
   ])('takes %s to the analyses, not to instant messaging', async (_case, card) => {
     const h = await openScreen()
@@ -162,7 +175,9 @@ describe('the will-send check', () => {
 
   it('lets any other card go over instant messaging', async () => {
     const h = await openScreen()
-    expect(h.screen.willSendMessage({ ID: 'x', type: 'TIMCustomElem', flow: 'out', payload: { data: 'status-line', extension: '{}' } })).toBe(true)
+    expect(
+      h.screen.willSendMessage({ ID: 'x', type: 'TIMCustomElem', flow: 'out', payload: { data: 'status-line', extension: '{}' } }),
+    ).toBe(true)
   })
 
   it.each([
@@ -264,7 +279,12 @@ describe('card buttons and questions', () => {
     const http = watchHttp()
     const engine = h.screen.engine.value
     const before = h.list.shown()
-    for (const button of [{ title: '开始全科问诊' }, { title: '查看问诊小结' }, { title: '推荐检查', type: 'check', id: 'k' }, { title: '保存指标', ext_id: 'x' }]) {
+    for (const button of [
+      { title: '开始全科问诊' },
+      { title: '查看问诊小结' },
+      { title: '推荐检查', type: 'check', id: 'k' },
+      { title: '保存指标', ext_id: 'x' },
+    ]) {
       emitFromCard(CHAT_EVENTS.selectDiagnosisButton, button, 'elsewhere')
       platform.events.emit(CHAT_EVENTS.selectDiagnosisButton, button)
     }
@@ -322,7 +342,10 @@ describe('the one-shot command', () => {
   it('"sendCalorieAnalysis" given before the engine exists runs once it does, tested every second', async () => {
     fakeTime()
     const h = screenHarness()
-    useConfigStore().setConfig('SWITCH_HOME_ROUTE', { action: 'sendCalorieAnalysis', body: { user_id: 'u10001', query_date: '2026-03-05' } })
+    useConfigStore().setConfig('SWITCH_HOME_ROUTE', {
+      action: 'sendCalorieAnalysis',
+      body: { user_id: 'u10001', query_date: '2026-03-05' },
+    })
     h.screen.onLoad({})
     h.screen.onShow()
     h.screen.mount()
@@ -342,7 +365,10 @@ describe('the one-shot command', () => {
   it('the "sendCalorieAnalysis" retry stops when the screen unloads', async () => {
     fakeTime()
     const h = screenHarness()
-    useConfigStore().setConfig('SWITCH_HOME_ROUTE', { action: 'sendCalorieAnalysis', body: { user_id: 'u10001', query_date: '2026-03-05' } })
+    useConfigStore().setConfig('SWITCH_HOME_ROUTE', {
+      action: 'sendCalorieAnalysis',
+      body: { user_id: 'u10001', query_date: '2026-03-05' },
+    })
     h.screen.onShow()
     await vi.advanceTimersByTimeAsync(1500)
     h.screen.dispose()
@@ -364,9 +390,19 @@ describe('buttons, voice and the exit', () => {
   })
 
   it.each([
-    ['opened from the Kavi tab', { from: 'empty' }, ['/pages/find/index', '/subPackageOne/setting/about', '/pages/home/index?from=empty'], '/pages/archive/index'],
+    [
+      'opened from the Kavi tab',
+      { from: 'empty' },
+      ['/pages/find/index', '/subPackageOne/setting/about', '/pages/home/index?from=empty'],
+      '/pages/archive/index',
+    ],
     ['the only page', {}, ['/pages/home/index'], '/pages/archive/index'],
-    ['opened from another page', {}, ['/pages/find/index', '/subPackageOne/setting/about', '/pages/home/index'], '/subPackageOne/setting/about'],
+    [
+      'opened from another page',
+      {},
+      ['/pages/find/index', '/subPackageOne/setting/about', '/pages/home/index'],
+      '/subPackageOne/setting/about',
+    ],
   ])('the close control, %s, lands on %s', async (_case, query, opened, landing) => {
     const stack = installMemoryPages()
     stack.start(opened[0])
@@ -423,7 +459,13 @@ describe('events and unloading', () => {
 
   it('unloading stops the engine, the streams, every listener and timer', async () => {
     const h = await openScreen()
-    const names = ['im_sdk_ready', CHAT_EVENTS.selectDiagnosisButton, CHAT_EVENTS.selectDiagnosisQuestion, ...Object.values(KAVI_EVENTS), AUTODIAGNOSIS_EVENT]
+    const names = [
+      'im_sdk_ready',
+      CHAT_EVENTS.selectDiagnosisButton,
+      CHAT_EVENTS.selectDiagnosisQuestion,
+      ...Object.values(KAVI_EVENTS),
+      AUTODIAGNOSIS_EVENT,
+    ]
     expect(names.map((n) => platform.events.count(n)).every((c) => c >= 1)).toBe(true)
     ask(h, '问题')
     const request = h.latest()

@@ -14,7 +14,12 @@ export function fakeList() {
   const messages: ChatMessage[] = []
   const log: string[] = []
   const waits: { ID: string; wait: boolean }[] = []
-  const state = { completed: false, loading: false, scrolledTo: undefined as string | null | undefined, conversation: null as ChatConversation | null }
+  const state = {
+    completed: false,
+    loading: false,
+    scrolledTo: undefined as string | null | undefined,
+    conversation: null as ChatConversation | null,
+  }
   const handle: ChatListHandle = {
     loadDataWithConversation(c) {
       log.push('load')
@@ -54,8 +59,7 @@ export function fakeList() {
     },
   }
   /** Card kinds and texts, in list order. */
-  const shown = () =>
-    messages.map((m) => (m.type === 'TIMTextElem' ? `${m.flow}:text:${m.payload.text}` : `${m.flow}:${m.payload.data}`))
+  const shown = () => messages.map((m) => (m.type === 'TIMTextElem' ? `${m.flow}:text:${m.payload.text}` : `${m.flow}:${m.payload.data}`))
   const ofKind = (kind: string) => messages.filter((m) => m.payload?.data === kind)
   const extensionOf = (m: ChatMessage) => JSON.parse(m.payload.extension)
   return { handle, messages, log, waits, state, shown, ofKind, extensionOf }
@@ -81,7 +85,12 @@ export function fakeInput(willSend: () => ((m: ChatMessage) => boolean) | undefi
 
 /** A card message the bar would send for pictures. */
 export function pictureCard(kind: 'ocr_custom_image' | 'report_images', extension: Record<string, unknown>): ChatMessage {
-  return { ID: `card-${kind}`, type: 'TIMCustomElem', flow: 'out', payload: { data: kind, description: '[图片]', extension: JSON.stringify(extension) } }
+  return {
+    ID: `card-${kind}`,
+    type: 'TIMCustomElem',
+    flow: 'out',
+    payload: { data: kind, description: '[图片]', extension: JSON.stringify(extension) },
+  }
 }
 
 /** A Kavi screen over the fakes, its streams fed by hand. */

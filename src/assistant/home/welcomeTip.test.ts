@@ -17,8 +17,14 @@ const answer = (result: unknown) => mockServer.use(healthPost(DIAGNOSIS_QUESTION
 
 describe('welcome tip', () => {
   it.each([
-    [['一', '二', '三', '四'], ['一', '二', '三']],
-    [['一', '二'], ['一', '二']],
+    [
+      ['一', '二', '三', '四'],
+      ['一', '二', '三'],
+    ],
+    [
+      ['一', '二'],
+      ['一', '二'],
+    ],
     [[], []],
   ])('an answer of %j shows %j', async (result, shown) => {
     answer(result)

@@ -1,6 +1,10 @@
 import { PERMISSION_EXPLANATIONS } from '@/shell/app/permissionTips'
 
-const CAMERA_AND_ALBUM = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']
+const CAMERA_AND_ALBUM = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]
 
 /** The camera and album explanations the upload pages hand Android's permission tips. */
 export function caseUploadExplanations(): Record<string, string> {

@@ -47,7 +47,11 @@ async function openOver(url: string) {
   return { app, heard }
 }
 
-const button = (app: ReturnType<typeof mountPages>, text: string) => app.top().findAll('button').find((b) => b.text() === text)
+const button = (app: ReturnType<typeof mountPages>, text: string) =>
+  app
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === text)
 
 /** Picks one album picture through the page's sheet. */
 function albumPick() {
@@ -79,7 +83,10 @@ describe('medical-record upload', () => {
     await button(app, '保存')!.trigger('click')
     await app.until(() => heard.length > 0)
     expect(chatPagesState.savedCases).toHaveLength(1)
-    expect(chatPagesState.savedCases[0]).toMatchObject({ doctor_id: 'doctor_2001', common_data: { name: '张明明', time: '2026-03-12', physical: '血压150/95mmHg，神清，心肺未见异常。' } })
+    expect(chatPagesState.savedCases[0]).toMatchObject({
+      doctor_id: 'doctor_2001',
+      common_data: { name: '张明明', time: '2026-03-12', physical: '血压150/95mmHg，神清，心肺未见异常。' },
+    })
     expect(heard).toEqual([{ payload: { url: expect.stringMatching(/^https:\/\//), doctor_id: 'doctor_2001' }, top: 'pages/login/index' }])
     expect(toasts()).toContain('保存成功')
   })
@@ -115,7 +122,10 @@ describe('case detail', () => {
     const app = mountPages()
     app.stack.start('/CHATKIT/pages/Chat/caseDetail?id=visit-1001')
     await app.until(() => app.top().text().includes('高血压病1级'))
-    const rows = app.top().findAll('.info-item').map((r) => [r.find('.info-item__label').text(), r.find('.info-item__value').text()])
+    const rows = app
+      .top()
+      .findAll('.info-item')
+      .map((r) => [r.find('.info-item__label').text(), r.find('.info-item__value').text()])
     expect(rows.map((r) => r[0])).toEqual(['主诉', '现病史', '体格检查', '辅助检查', '处理意见', '诊断', '医嘱'])
     expect(rows[2][1]).toBe('无')
   })
@@ -132,7 +142,10 @@ describe('lab-report upload', () => {
       await button(app, '上传')!.trigger('click')
       await app.until(() => heard.length > 0)
       expect(chatPagesState.labUploads).toEqual([{ image_url: heard[0].payload.url, user_id: 'u10001' }])
-      expect(heard[0]).toEqual({ payload: { url: expect.stringMatching(/^https:\/\//), ext_id: 'ocr-report-1', doctor_id: 'robotai' }, top: 'pages/login/index' })
+      expect(heard[0]).toEqual({
+        payload: { url: expect.stringMatching(/^https:\/\//), ext_id: 'ocr-report-1', doctor_id: 'robotai' },
+        top: 'pages/login/index',
+      })
       expect(app.routes()).toEqual(['pages/login/index'])
       await vi.advanceTimersByTimeAsync(400)
       await app.until(() => app.routes().length === 2)

@@ -11,7 +11,11 @@ const APP = settings.outsideRobotAppId
 
 describe('the outside robot address', () => {
   it.each([
-    { name: 'the identity the server vouched for follows the app id, unencoded', enc: 'a+b/c==', want: `${ROBOT}?app_id=${APP}&user_enc=a+b/c==` },
+    {
+      name: 'the identity the server vouched for follows the app id, unencoded',
+      enc: 'a+b/c==',
+      want: `${ROBOT}?app_id=${APP}&user_enc=a+b/c==`,
+    },
     { name: 'without an identity only the app id', enc: undefined, want: `${ROBOT}?app_id=${APP}` },
   ])('$name', ({ enc, want }) => {
     expect(outsideRobotAddress(enc)).toBe(want)

@@ -82,7 +82,9 @@ describe('tongue-popup', () => {
     const w = mount(TonguePopup)
     ;(w.vm as any).history()
     await act()
-    expect(getCurrentPages().at(-1)?.fullPath).toBe('/subPackageOne/examreport/index?report_class=检查单&check_item_id=cdcf5044185747f48ac4720d5c330001&title=检测记录')
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(
+      '/subPackageOne/examreport/index?report_class=检查单&check_item_id=cdcf5044185747f48ac4720d5c330001&title=检测记录',
+    )
   })
 })
 
@@ -97,7 +99,11 @@ describe('calorie-popup', () => {
     const w = mount(CaloriePopup)
     ;(w.vm as any).start()
     // The explanations go before the sheet closes.
-    expect(Object.keys(tips().explanations[0])).toEqual(['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'])
+    expect(Object.keys(tips().explanations[0])).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ])
     expect(ui().sheets).toEqual([])
     await act()
     expect(ui().sheets).toEqual([{ title: '请选择', itemList: ['拍照', '相册'] }])
@@ -141,7 +147,13 @@ describe('select-file-popup', () => {
     ;(w.vm as any).localFile()
     await act()
     expect(media().pdfPickers).toEqual([
-      { host: 'https://oss.kavimed.test', policy: expect.any(String), ossAccessKeyId: 'STANDIN0ACCESS0ID', signature: expect.any(String), keyPrefix: 'ehealth/miniapp/pdf/' },
+      {
+        host: 'https://oss.kavimed.test',
+        policy: expect.any(String),
+        ossAccessKeyId: 'STANDIN0ACCESS0ID',
+        signature: expect.any(String),
+        keyPrefix: 'ehealth/miniapp/pdf/',
+      },
     ])
     expect(w.emitted('select')).toEqual([[{ type: 'pdf', data: ['https://oss.kavimed.test/ehealth/miniapp/pdf/a/report.pdf'] }]])
     expect(perms().requested).toEqual([])

@@ -40,7 +40,12 @@ const tip = (title: string, body: string) => `<h4 style="font-size:40px;">${titl
 const ALBUM = tip('“Kavimed”想访问您设备上的相册', 'Kavimed需要您的相册权限，为您提供报告解读、中医舌诊、卡路里分析、上传头像等服务')
 
 export const EXPLANATIONS = {
-  camera: { 'android.permission.CAMERA': tip('“Kavimed”想访问您设备上的相机', 'Kavimed需要您的相机权限，为您提供报告解读、中医舌诊、卡路里分析、上传头像等服务') },
+  camera: {
+    'android.permission.CAMERA': tip(
+      '“Kavimed”想访问您设备上的相机',
+      'Kavimed需要您的相机权限，为您提供报告解读、中医舌诊、卡路里分析、上传头像等服务',
+    ),
+  },
   album: { 'android.permission.READ_EXTERNAL_STORAGE': ALBUM, 'android.permission.WRITE_EXTERNAL_STORAGE': ALBUM },
   files: {
     'android.permission.READ_EXTERNAL_STORAGE': tip('“Kavimed”想访问您设备上的文件', 'Kavimed需要您的文件读取权限，为您提供报告解读服务'),

@@ -11,10 +11,14 @@ it('loads the TeX renderer only when a formula appears, and a stream shows nothi
 
   const frames: (() => void)[] = []
   const shown: string[] = []
-  const stream = streamWith(new IncrementalMarkdown(createMarkdownRenderer()), (html) => shown.push(html), (cb) => {
-    frames.push(cb)
-    return () => {}
-  })
+  const stream = streamWith(
+    new IncrementalMarkdown(createMarkdownRenderer()),
+    (html) => shown.push(html),
+    (cb) => {
+      frames.push(cb)
+      return () => {}
+    },
+  )
   stream.update('结果：$x^2$')
   frames.shift()!()
   expect(shown).toEqual([])

@@ -13,7 +13,8 @@ function morphElement(target: Element, source: Element): void {
     if (!source.hasAttributeNS(attr.namespaceURI, attr.localName)) target.removeAttributeNS(attr.namespaceURI, attr.localName)
   }
   for (const attr of Array.from(source.attributes)) {
-    if (target.getAttributeNS(attr.namespaceURI, attr.localName) !== attr.value) target.setAttributeNS(attr.namespaceURI, attr.name, attr.value)
+    if (target.getAttributeNS(attr.namespaceURI, attr.localName) !== attr.value)
+      target.setAttributeNS(attr.namespaceURI, attr.name, attr.value)
   }
   morphNodes(target, Array.from(target.childNodes), Array.from(source.childNodes), null)
 }

@@ -57,7 +57,10 @@ function parseCompound(text: string): Compound | null {
 }
 
 function parseSelector(text: string): Selector | null {
-  const tokens = text.replace(/\s*([>+])\s*/g, ' $1 ').trim().split(/\s+/)
+  const tokens = text
+    .replace(/\s*([>+])\s*/g, ' $1 ')
+    .trim()
+    .split(/\s+/)
   const compounds: Compound[] = []
   const combinators: Combinator[] = []
   let pending: Combinator = ' '

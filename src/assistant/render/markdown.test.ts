@@ -15,7 +15,9 @@ const formulas = (root: HTMLElement, display: boolean) =>
 describe('formulas', () => {
   it('a line of backslash brackets becomes a display formula in SVG with its container and hidden MathML', async () => {
     const html = await renderMarkdown('\\[x^2\\]')
-    expect(html.startsWith('<mjx-container style="display: flex;flex-direction: row;flex-wrap: wrap;" class="MathJax" jax="SVG"')).toBe(true)
+    expect(html.startsWith('<mjx-container style="display: flex;flex-direction: row;flex-wrap: wrap;" class="MathJax" jax="SVG"')).toBe(
+      true,
+    )
     const root = dom(html)
     const [container] = formulas(root, true)
     expect(container.getAttribute('display')).toBe('true')
@@ -80,8 +82,16 @@ describe('formulas', () => {
 
 describe('markdown', () => {
   it.each([
-    ['a JSON data block is hidden', '答案\n```json\n{"apply_type":"calorie"}\n```', '<p>答案</p>\n<pre><code style="display: none" class="language-json">{"apply_type":"calorie"}\n</code></pre>\n'],
-    ['a JSON block whose fence has not closed yet', '答案\n```json\n{"apply', '<p>答案</p>\n<pre><code style="display: none" class="language-json">{"apply</code></pre>\n'],
+    [
+      'a JSON data block is hidden',
+      '答案\n```json\n{"apply_type":"calorie"}\n```',
+      '<p>答案</p>\n<pre><code style="display: none" class="language-json">{"apply_type":"calorie"}\n</code></pre>\n',
+    ],
+    [
+      'a JSON block whose fence has not closed yet',
+      '答案\n```json\n{"apply',
+      '<p>答案</p>\n<pre><code style="display: none" class="language-json">{"apply</code></pre>\n',
+    ],
     ['labelled code wraps its lines', '```js\nx\n```', '<pre><code style="white-space: pre-wrap;" class="language-js">x\n</code></pre>\n'],
     ['unlabelled and inline code get no style', '```\nx\n```\n`y`', '<pre><code>x\n</code></pre>\n<p><code>y</code></p>\n'],
     ['raw HTML shows as text', '<b>x</b>', '<p>&lt;b&gt;x&lt;/b&gt;</p>\n'],

@@ -206,7 +206,11 @@ export interface StreamRendererOptions {
 export type StreamHtmlListener = (html: string, update: RenderedHtml) => void
 
 export function createStreamRenderer(onHtml: StreamHtmlListener, options: StreamRendererOptions = {}): StreamRenderer {
-  return streamWith(new IncrementalMarkdown(createMarkdownRenderer(), tokensToHtml, FRAME_FORMULA_BUDGET_MS), onHtml, options.schedule ?? nextFrame)
+  return streamWith(
+    new IncrementalMarkdown(createMarkdownRenderer(), tokensToHtml, FRAME_FORMULA_BUDGET_MS),
+    onHtml,
+    options.schedule ?? nextFrame,
+  )
 }
 
 export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener, schedule: FrameScheduler): StreamRenderer {

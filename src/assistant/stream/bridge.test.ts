@@ -63,15 +63,31 @@ describe('request bridge', () => {
 
 describe('request line', () => {
   it.each([
-    ['a GET', '3|https://h.test/q?question=%7C|tok', { requestCount: 3, url: 'https://h.test/q?question=%7C', token: 'tok', method: 'GET', body: '' }],
+    [
+      'a GET',
+      '3|https://h.test/q?question=%7C|tok',
+      { requestCount: 3, url: 'https://h.test/q?question=%7C', token: 'tok', method: 'GET', body: '' },
+    ],
     ['a GET without token', '4|https://h.test/q|', { requestCount: 4, url: 'https://h.test/q', token: '', method: 'GET', body: '' }],
-    ['a POST whose body holds bars', '5|https://h.test/s|tok|post|{"a":"x|y|z"}', { requestCount: 5, url: 'https://h.test/s', token: 'tok', method: 'POST', body: '{"a":"x|y|z"}' }],
-    ['a POST without body', '6|https://h.test/s|tok|post', { requestCount: 6, url: 'https://h.test/s', token: 'tok', method: 'POST', body: '' }],
+    [
+      'a POST whose body holds bars',
+      '5|https://h.test/s|tok|post|{"a":"x|y|z"}',
+      { requestCount: 5, url: 'https://h.test/s', token: 'tok', method: 'POST', body: '{"a":"x|y|z"}' },
+    ],
+    [
+      'a POST without body',
+      '6|https://h.test/s|tok|post',
+      { requestCount: 6, url: 'https://h.test/s', token: 'tok', method: 'POST', body: '' },
+    ],
   ])('reads %s', (_name, line, parsed) => {
     expect(parseRequestLine(line)).toEqual(parsed)
   })
 
-  it.each([['no number', 'x|https://h.test/q|tok'], ['no address', '1||tok'], ['nothing', '']])('refuses a line with %s', (_n, line) => {
+  it.each([
+    ['no number', 'x|https://h.test/q|tok'],
+    ['no address', '1||tok'],
+    ['nothing', ''],
+  ])('refuses a line with %s', (_n, line) => {
     expect(parseRequestLine(line)).toBeNull()
   })
 

@@ -133,7 +133,16 @@ describe('variant ends', () => {
     expect(h.engine.isProducing).toBe(false)
     expect(h.engine.dataList.some((r) => r.ID === answer.ID)).toBe(kept)
     expect(http.bodiesOf(DIAGNOSIS_QA_DATA)).toEqual(
-      uploaded ? [{ pre_question: variant === 'question' ? '头痛怎么办' : '今日饮食分析', pre_answer: answer.text, user_id: 'u-1', diagnosis_id: '' }] : [],
+      uploaded
+        ? [
+            {
+              pre_question: variant === 'question' ? '头痛怎么办' : '今日饮食分析',
+              pre_answer: answer.text,
+              user_id: 'u-1',
+              diagnosis_id: '',
+            },
+          ]
+        : [],
     )
     if (variant === 'summary') expect(atEnd[1]).toEqual({ type: 'finish', data: RESULTS })
     if (variant === 'reportPhotos') expect(poll).toHaveBeenCalledWith(answer.ID, '42')
@@ -169,7 +178,10 @@ describe('request lines', () => {
 
   it.each([
     ['summary', `${base}/kavimed/api/consult/summarize|tok-1|post|{"hospital_id":"h-1","diagnosis_id":"","user_id":"u-1"}`],
-    ['reportPhotos', `${base}/kavimed/api/consult/analyze_images|tok-1|post|{"file_list":["https://img.test/a.jpg"],"diagnosis_id":"","user_id":"u-1"}`],
+    [
+      'reportPhotos',
+      `${base}/kavimed/api/consult/analyze_images|tok-1|post|{"file_list":["https://img.test/a.jpg"],"diagnosis_id":"","user_id":"u-1"}`,
+    ],
     [
       'caloriePhoto',
       `${base}/kavimed/api/consult/chat_apply|tok-1|post|{"file_list":["https://img.test/meal.jpg"],"apply_type":"calorie","file_type":"image","user_id":"u-1","diagnosis_id":""}`,

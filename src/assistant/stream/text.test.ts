@@ -30,7 +30,11 @@ describe('fixContent', () => {
 
 describe('jsonContent', () => {
   it.each([
-    ['a block over several lines', `解读\n\`\`\`json\n{\n  "result_id": "r9",\n  "items": [1, 2]\n}\n\`\`\`\n`, { result_id: 'r9', items: [1, 2] }],
+    [
+      'a block over several lines',
+      `解读\n\`\`\`json\n{\n  "result_id": "r9",\n  "items": [1, 2]\n}\n\`\`\`\n`,
+      { result_id: 'r9', items: [1, 2] },
+    ],
     ['a broken block', '```json\n{"result_id": \n```', {}],
     ['no block', '只有文字', {}],
     ['a block still open', '```json\n{"result_id": "r1"}', {}],

@@ -1,4 +1,12 @@
-import { CAMERA_RUNNING, CAMERA_STOPPED, type CameraFacing, type CameraPort, type CameraPreview, type CameraPreviewOptions, type CameraStopReason } from './types'
+import {
+  CAMERA_RUNNING,
+  CAMERA_STOPPED,
+  type CameraFacing,
+  type CameraPort,
+  type CameraPreview,
+  type CameraPreviewOptions,
+  type CameraStopReason,
+} from './types'
 
 const SNAPSHOT_TYPE = 'image/jpeg'
 const SNAPSHOT_QUALITY = 0.92
@@ -50,7 +58,12 @@ function createVideoPreview(host: HTMLElement, opts: CameraPreviewOptions): Came
     try {
       got = await media.getUserMedia({
         audio: false,
-        video: { facingMode: facing === 'front' ? 'user' : 'environment', aspectRatio: { ideal: 1 }, width: { ideal: 1080 }, height: { ideal: 1080 } },
+        video: {
+          facingMode: facing === 'front' ? 'user' : 'environment',
+          aspectRatio: { ideal: 1 },
+          width: { ideal: 1080 },
+          height: { ideal: 1080 },
+        },
       })
     } catch (err) {
       if (mine !== attempt) return
@@ -113,7 +126,9 @@ function createVideoPreview(host: HTMLElement, opts: CameraPreviewOptions): Came
       const ctx = canvas.getContext('2d')
       if (!ctx) return Promise.reject(new Error('no drawing surface'))
       ctx.drawImage(video, (w - side) / 2, (h - side) / 2, side, side, 0, 0, side, side)
-      return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('snapshot failed'))), SNAPSHOT_TYPE, SNAPSHOT_QUALITY))
+      return new Promise((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('snapshot failed'))), SNAPSHOT_TYPE, SNAPSHOT_QUALITY),
+      )
     },
     destroy() {
       destroyed = true

@@ -16,7 +16,9 @@ export function createBrowserCanvas(): CanvasPort {
         ctx.fillStyle = '#ffffff'
         ctx.fillRect(0, 0, width, height)
         ctx.drawImage(bitmap, part.sx, part.sy, part.sw, part.sh, 0, 0, width, height)
-        return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), 'image/png', 1))
+        return await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), 'image/png', 1),
+        )
       } finally {
         bitmap.close()
       }

@@ -42,7 +42,15 @@ export function createMemoryCloudPayment(): MemoryCloudPayment {
       const prepay = `wx_prepay_${String(++seq).padStart(6, '0')}`
       return {
         provider: req.provider,
-        order: { appid: 'wx-pay-stand-in', partnerid: 'mch-stand-in', prepayid: prepay, package: 'Sign=WXPay', noncestr: prepay, timestamp: Math.floor(Date.now() / 1000), sign: `sign-${prepay}` },
+        order: {
+          appid: 'wx-pay-stand-in',
+          partnerid: 'mch-stand-in',
+          prepayid: prepay,
+          package: 'Sign=WXPay',
+          noncestr: prepay,
+          timestamp: Math.floor(Date.now() / 1000),
+          sign: `sign-${prepay}`,
+        },
       }
     },
   }

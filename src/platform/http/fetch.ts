@@ -1,4 +1,12 @@
-import { DEFAULT_TIMEOUT_MS, HttpError, type HttpPort, type HttpRequest, type HttpResponse, type RequestHook, type UploadRequest } from './types'
+import {
+  DEFAULT_TIMEOUT_MS,
+  HttpError,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+  type RequestHook,
+  type UploadRequest,
+} from './types'
 
 export const NETWORK_ERROR_TEXT = '网络连接失败，请检查网络'
 export const TIMEOUT_ERROR_TEXT = '请求超时，请稍后重试'

@@ -39,7 +39,10 @@ describe('in-memory instant messaging', () => {
   it('pages the history newest first, each page oldest first', async () => {
     const { a, service } = twoUsers()
     await a.login({ userID: 'u1', userSig: 's' })
-    service.seed('u1', [1, 2, 3, 4, 5].map((n) => ({ from: 'd1', payload: { text: String(n) }, time: n })))
+    service.seed(
+      'u1',
+      [1, 2, 3, 4, 5].map((n) => ({ from: 'd1', payload: { text: String(n) }, time: n })),
+    )
     const first = (await a.getMessageList({ conversationID: 'C2Cd1', count: 2 })).data
     expect(first.messageList.map((m) => m.payload.text)).toEqual(['4', '5'])
     const second = (await a.getMessageList({ conversationID: 'C2Cd1', count: 2, nextReqMessageID: first.nextReqMessageID })).data
@@ -65,7 +68,11 @@ describe('in-memory instant messaging', () => {
     service.addGroup({ groupID: 'g1', name: '群', avatar: '' }, ['u1', 'u2'])
     await a.login({ userID: 'u1', userSig: 's' })
     await b.login({ userID: 'u2', userSig: 's' })
-    await a.sendMessage(a.createCustomMessage({ to: 'g1', conversationType: 'GROUP', payload: { data: 'card', description: '[卡片]', extension: '{}' } }))
-    expect(service.conversationsOf('u2')).toMatchObject([{ conversationID: 'GROUPg1', unreadCount: 1, lastMessage: { messageForShow: '[卡片]' } }])
+    await a.sendMessage(
+      a.createCustomMessage({ to: 'g1', conversationType: 'GROUP', payload: { data: 'card', description: '[卡片]', extension: '{}' } }),
+    )
+    expect(service.conversationsOf('u2')).toMatchObject([
+      { conversationID: 'GROUPg1', unreadCount: 1, lastMessage: { messageForShow: '[卡片]' } },
+    ])
   })
 })

@@ -127,7 +127,14 @@ export function createMemoryIm(): MemoryIm {
           unreadCount: 0,
           lastMessage: null,
           ...(type === 'GROUP'
-            ? { groupProfile: { groupID: partner, name: group?.name ?? partner, avatar: group?.avatar ?? '', memberCount: group?.members.length ?? 0 } }
+            ? {
+                groupProfile: {
+                  groupID: partner,
+                  name: group?.name ?? partner,
+                  avatar: group?.avatar ?? '',
+                  memberCount: group?.members.length ?? 0,
+                },
+              }
             : { userProfile: clone(profileOf(partner)) }),
         },
         messages: [],
@@ -337,7 +344,11 @@ export function createMemoryIm(): MemoryIm {
         const failure = takeFailure('updateMyProfile')
         if (failure !== undefined) throw new Error(failure)
         const me = profileOf(requireUser())
-        const next = { ...me, ...(profile.nick !== undefined ? { nick: profile.nick } : {}), ...(profile.avatar !== undefined ? { avatar: profile.avatar } : {}) }
+        const next = {
+          ...me,
+          ...(profile.nick !== undefined ? { nick: profile.nick } : {}),
+          ...(profile.avatar !== undefined ? { avatar: profile.avatar } : {}),
+        }
         service.accounts.set(me.userID, next)
         return { data: clone(next) }
       },
@@ -379,10 +390,23 @@ export function createMemoryIm(): MemoryIm {
       },
       createTextMessage: (d) => draft('TIMTextElem', d.to, d.conversationType, { text: d.payload.text }, d.cloudCustomData),
       createImageMessage: (d) =>
-        draft('TIMImageElem', d.to, d.conversationType, { imageInfoArray: [{ url: fileAddress(d.payload.file), width: d.payload.width, height: d.payload.height, type: 0 }] }, d.cloudCustomData),
-      createSoundMessage: (d) => draft('TIMSoundElem', d.to, d.conversationType, { url: fileAddress(d.payload.file), second: d.payload.second }, d.cloudCustomData),
+        draft(
+          'TIMImageElem',
+          d.to,
+          d.conversationType,
+          { imageInfoArray: [{ url: fileAddress(d.payload.file), width: d.payload.width, height: d.payload.height, type: 0 }] },
+          d.cloudCustomData,
+        ),
+      createSoundMessage: (d) =>
+        draft('TIMSoundElem', d.to, d.conversationType, { url: fileAddress(d.payload.file), second: d.payload.second }, d.cloudCustomData),
       createCustomMessage: (d) =>
-        draft('TIMCustomElem', d.to, d.conversationType, { data: d.payload.data, description: d.payload.description, extension: d.payload.extension }, d.cloudCustomData),
+        draft(
+          'TIMCustomElem',
+          d.to,
+          d.conversationType,
+          { data: d.payload.data, description: d.payload.description, extension: d.payload.extension },
+          d.cloudCustomData,
+        ),
       async sendMessage(message) {
         const user = requireUser()
         const failure = takeFailure('sendMessage')
@@ -393,9 +417,15 @@ export function createMemoryIm(): MemoryIm {
         const sent: ImMessage = { ...clone(message), from: user, flow: 'out', status: 'success', time: nowSeconds() }
         file(user, sent)
         service.sent.push(clone(sent))
-        const recipients = sent.conversationType === 'GROUP' ? (service.groups.get(sent.to)?.members ?? []).filter((m) => m !== user) : [sent.to]
+        const recipients =
+          sent.conversationType === 'GROUP' ? (service.groups.get(sent.to)?.members ?? []).filter((m) => m !== user) : [sent.to]
         for (const r of recipients) {
-          const copy: ImMessage = { ...clone(sent), flow: 'in', isRead: false, conversationID: sent.conversationType === 'GROUP' ? sent.conversationID : 'C2C' + user }
+          const copy: ImMessage = {
+            ...clone(sent),
+            flow: 'in',
+            isRead: false,
+            conversationID: sent.conversationType === 'GROUP' ? sent.conversationID : 'C2C' + user,
+          }
           file(r, copy)
           deliverTo(r, [copy])
         }

@@ -56,9 +56,16 @@ describe('browser media port', () => {
   })
 
   it('reads an address it did not pick under the name of its last segment, and rejects one that names no file', async () => {
-    mockServer.use(http.get('https://files.kavimed.test/*', ({ request }) => (new URL(request.url).pathname === '/a/report.v2.pdf' ? new HttpResponse('pdf') : new HttpResponse(null, { status: 404 }))))
+    mockServer.use(
+      http.get('https://files.kavimed.test/*', ({ request }) =>
+        new URL(request.url).pathname === '/a/report.v2.pdf' ? new HttpResponse('pdf') : new HttpResponse(null, { status: 404 }),
+      ),
+    )
     const media = createBrowserMedia()
-    await expect(media.resolveFile('https://files.kavimed.test/a/report.v2.pdf?x=1')).resolves.toMatchObject({ name: 'report.v2.pdf', size: 3 })
+    await expect(media.resolveFile('https://files.kavimed.test/a/report.v2.pdf?x=1')).resolves.toMatchObject({
+      name: 'report.v2.pdf',
+      size: 3,
+    })
     await expect(media.resolveFile('https://files.kavimed.test/gone.png')).rejects.toBeInstanceOf(MediaError)
   })
 })

@@ -34,7 +34,9 @@ describe('PDF picker', () => {
 
   it('stores the picked PDF with the form and calls back once with its address', async () => {
     const results = await pick(new File(['%PDF-1.4'], '体检 报告#1.pdf', { type: 'application/pdf' }))
-    expect(results).toEqual([{ code: 0, msg: expect.stringMatching(/^https:\/\/oss\.kavimed\.test\/ehealth\/miniapp\/pdf\/[a-z0-9]+\/体检_报告_1\.pdf$/) }])
+    expect(results).toEqual([
+      { code: 0, msg: expect.stringMatching(/^https:\/\/oss\.kavimed\.test\/ehealth\/miniapp\/pdf\/[a-z0-9]+\/体检_报告_1\.pdf$/) },
+    ])
     const key = results[0].msg.replace('https://oss.kavimed.test/', '')
     expect(ossState.objects.has(key)).toBe(true)
   })

@@ -1,4 +1,13 @@
-import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  type Component,
+  type ComponentInternalInstance,
+  type InjectionKey,
+} from 'vue'
 import type { PageStack } from './stack'
 import type { NavigationBarButtonTap, PageHookKind, PageInstance, PageQuery, PageScrollEvent, ShareContent } from './types'
 

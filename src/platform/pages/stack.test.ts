@@ -36,36 +36,114 @@ const routesOf = (s: MemoryPageStack) => s.getCurrentPages().map((p) => p.route)
 
 describe('page operations', () => {
   it.each<[string, Step[], Step, string[], string[]]>([
-    ['navigateTo pushes and hides the page below', [['switchTab', '/tabs/a']], ['navigateTo', '/p/x?id=1'], ['tabs/a', 'p/x'], ['hide tabs/a', 'load p/x', 'show p/x']],
-    ['redirectTo unloads the replaced page', [['switchTab', '/tabs/a'], ['navigateTo', '/p/x']], ['redirectTo', '/p/y'], ['tabs/a', 'p/y'], ['unload p/x', 'load p/y', 'show p/y']],
-    ['redirectTo away from a tab page unloads it', [['switchTab', '/tabs/a']], ['redirectTo', '/p/x'], ['p/x'], ['unload tabs/a', 'load p/x', 'show p/x']],
+    [
+      'navigateTo pushes and hides the page below',
+      [['switchTab', '/tabs/a']],
+      ['navigateTo', '/p/x?id=1'],
+      ['tabs/a', 'p/x'],
+      ['hide tabs/a', 'load p/x', 'show p/x'],
+    ],
+    [
+      'redirectTo unloads the replaced page',
+      [
+        ['switchTab', '/tabs/a'],
+        ['navigateTo', '/p/x'],
+      ],
+      ['redirectTo', '/p/y'],
+      ['tabs/a', 'p/y'],
+      ['unload p/x', 'load p/y', 'show p/y'],
+    ],
+    [
+      'redirectTo away from a tab page unloads it',
+      [['switchTab', '/tabs/a']],
+      ['redirectTo', '/p/x'],
+      ['p/x'],
+      ['unload tabs/a', 'load p/x', 'show p/x'],
+    ],
     [
       'reLaunch unloads every page, kept tab pages too',
-      [['switchTab', '/tabs/a'], ['switchTab', '/tabs/b'], ['navigateTo', '/p/x']],
+      [
+        ['switchTab', '/tabs/a'],
+        ['switchTab', '/tabs/b'],
+        ['navigateTo', '/p/x'],
+      ],
       ['reLaunch', '/p/y'],
       ['p/y'],
       ['unload p/x', 'unload tabs/b', 'unload tabs/a', 'load p/y', 'show p/y'],
     ],
     [
       'switchTab closes the non-tab pages, top first',
-      [['switchTab', '/tabs/a'], ['navigateTo', '/p/x'], ['navigateTo', '/p/y']],
+      [
+        ['switchTab', '/tabs/a'],
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
       ['switchTab', '/tabs/b'],
       ['tabs/b'],
       ['unload p/y', 'unload p/x', 'load tabs/b', 'show tabs/b'],
     ],
-    ['switchTab to a kept tab page shows it again', [['switchTab', '/tabs/a'], ['switchTab', '/tabs/b']], ['switchTab', '/tabs/a'], ['tabs/a'], ['hide tabs/b', 'show tabs/a']],
-    ['switchTab to the tab page below closes the pages above it', [['switchTab', '/tabs/a'], ['navigateTo', '/p/x']], ['switchTab', '/tabs/a'], ['tabs/a'], ['unload p/x', 'show tabs/a']],
-    ['switchTab ignores a query', [['switchTab', '/tabs/a']], ['switchTab', '/tabs/b?x=1'], ['tabs/b'], ['hide tabs/a', 'load tabs/b', 'show tabs/b']],
-    ['the entry page closes on the first tab switch', [], ['switchTab', '/tabs/a'], ['tabs/a'], ['unload guide', 'load tabs/a', 'show tabs/a']],
+    [
+      'switchTab to a kept tab page shows it again',
+      [
+        ['switchTab', '/tabs/a'],
+        ['switchTab', '/tabs/b'],
+      ],
+      ['switchTab', '/tabs/a'],
+      ['tabs/a'],
+      ['hide tabs/b', 'show tabs/a'],
+    ],
+    [
+      'switchTab to the tab page below closes the pages above it',
+      [
+        ['switchTab', '/tabs/a'],
+        ['navigateTo', '/p/x'],
+      ],
+      ['switchTab', '/tabs/a'],
+      ['tabs/a'],
+      ['unload p/x', 'show tabs/a'],
+    ],
+    [
+      'switchTab ignores a query',
+      [['switchTab', '/tabs/a']],
+      ['switchTab', '/tabs/b?x=1'],
+      ['tabs/b'],
+      ['hide tabs/a', 'load tabs/b', 'show tabs/b'],
+    ],
+    [
+      'the entry page closes on the first tab switch',
+      [],
+      ['switchTab', '/tabs/a'],
+      ['tabs/a'],
+      ['unload guide', 'load tabs/a', 'show tabs/a'],
+    ],
     [
       'navigateBack pops delta pages',
-      [['navigateTo', '/p/x'], ['navigateTo', '/p/y'], ['navigateTo', '/p/z']],
+      [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+        ['navigateTo', '/p/z'],
+      ],
       ['navigateBack', 2],
       ['guide', 'p/x'],
       ['unload p/z', 'unload p/y', 'show p/x'],
     ],
-    ['navigateBack past the bottom stops at the first page', [['navigateTo', '/p/x'], ['navigateTo', '/p/y']], ['navigateBack', 9], ['guide'], ['unload p/y', 'unload p/x', 'show guide']],
-    ['navigateTo on a transparent page keeps the one below drawn', [], ['navigateTo', '/p/popup'], ['guide', 'p/popup'], ['hide guide', 'load p/popup', 'show p/popup']],
+    [
+      'navigateBack past the bottom stops at the first page',
+      [
+        ['navigateTo', '/p/x'],
+        ['navigateTo', '/p/y'],
+      ],
+      ['navigateBack', 9],
+      ['guide'],
+      ['unload p/y', 'unload p/x', 'show guide'],
+    ],
+    [
+      'navigateTo on a transparent page keeps the one below drawn',
+      [],
+      ['navigateTo', '/p/popup'],
+      ['guide', 'p/popup'],
+      ['hide guide', 'load p/popup', 'show p/popup'],
+    ],
   ])('%s', (_name, before, step, stack, log) => {
     const s = started(before)
     run(s, [step])
@@ -105,7 +183,10 @@ describe('page operations', () => {
   })
 
   it('changes the stack at once, so the next line sees the page below on top', () => {
-    const s = started([['navigateTo', '/p/x'], ['navigateTo', '/p/y']])
+    const s = started([
+      ['navigateTo', '/p/x'],
+      ['navigateTo', '/p/y'],
+    ])
     const [, x] = s.getCurrentPages()
     void s.navigateBack()
     expect(s.getCurrentPages().at(-1)).toBe(x)
@@ -133,11 +214,41 @@ describe('page operations', () => {
 describe('tab pages stay alive across navigateTo and switchTab only', () => {
   const idOf = (s: MemoryPageStack) => s.getCurrentPages()[0].id
   it.each<[string, Step[], boolean]>([
-    ['a pushed page and back', [['navigateTo', '/p/x'], ['navigateBack', 1]], true],
-    ['a pushed page, then a tab switch away and back', [['navigateTo', '/p/x'], ['switchTab', '/tabs/b'], ['switchTab', '/tabs/a']], true],
+    [
+      'a pushed page and back',
+      [
+        ['navigateTo', '/p/x'],
+        ['navigateBack', 1],
+      ],
+      true,
+    ],
+    [
+      'a pushed page, then a tab switch away and back',
+      [
+        ['navigateTo', '/p/x'],
+        ['switchTab', '/tabs/b'],
+        ['switchTab', '/tabs/a'],
+      ],
+      true,
+    ],
     ['reLaunch of the same tab page', [['reLaunch', '/tabs/a']], false],
-    ['reLaunch elsewhere, then a switch back', [['switchTab', '/tabs/b'], ['reLaunch', '/p/x'], ['switchTab', '/tabs/a']], false],
-    ['redirectTo away from it, then a switch back', [['redirectTo', '/p/x'], ['switchTab', '/tabs/a']], false],
+    [
+      'reLaunch elsewhere, then a switch back',
+      [
+        ['switchTab', '/tabs/b'],
+        ['reLaunch', '/p/x'],
+        ['switchTab', '/tabs/a'],
+      ],
+      false,
+    ],
+    [
+      'redirectTo away from it, then a switch back',
+      [
+        ['redirectTo', '/p/x'],
+        ['switchTab', '/tabs/a'],
+      ],
+      false,
+    ],
   ])('%s', (_name, steps, same) => {
     const s = started([['switchTab', '/tabs/a']])
     const id = idOf(s)
@@ -147,7 +258,11 @@ describe('tab pages stay alive across navigateTo and switchTab only', () => {
   })
 
   it('keeps a tab page off the stack in the view, hidden', () => {
-    const s = started([['switchTab', '/tabs/a'], ['switchTab', '/tabs/b'], ['navigateTo', '/p/x']])
+    const s = started([
+      ['switchTab', '/tabs/a'],
+      ['switchTab', '/tabs/b'],
+      ['navigateTo', '/p/x'],
+    ])
     expect(s.view().map((v) => [v.page.route, v.index, v.visible])).toEqual([
       ['tabs/a', -1, false],
       ['tabs/b', 0, false],
@@ -279,7 +394,10 @@ describe('pull-down refresh and page scroll from a plain module', () => {
   })
 
   it('scrolls the current page through its frame', async () => {
-    const s = started([['navigateTo', '/p/x'], ['navigateTo', '/p/y']])
+    const s = started([
+      ['navigateTo', '/p/x'],
+      ['navigateTo', '/p/y'],
+    ])
     const [, x, y] = s.getCurrentPages()
     const onX = vi.fn(async () => {})
     const onY = vi.fn(async () => {})
@@ -304,7 +422,17 @@ describe('app lifecycle', () => {
     s.app.setVisible(false)
     s.app.setVisible(true)
     s.app.exit()
-    expect(order).toEqual(['app launch', 'app show', 'load guide', 'show guide', 'app hide', 'hide guide', 'app show', 'show guide', 'app exit'])
+    expect(order).toEqual([
+      'app launch',
+      'app show',
+      'load guide',
+      'show guide',
+      'app hide',
+      'hide guide',
+      'app show',
+      'show guide',
+      'app exit',
+    ])
   })
 
   it('reads the launch arguments until they are cleared', () => {
@@ -348,7 +476,10 @@ describe('address and history', () => {
   })
 
   it("the browser's back pops one page at once; on a quit page it leaves the app", async () => {
-    const s = started([['switchTab', '/tabs/a'], ['navigateTo', '/p/x']])
+    const s = started([
+      ['switchTab', '/tabs/a'],
+      ['navigateTo', '/p/x'],
+    ])
     await s.settled()
     s.log.length = 0
     s.driver.back()
@@ -414,7 +545,10 @@ describe('address and history', () => {
   })
 
   it('back after a reload reaches the page below by its opening path', async () => {
-    const s = started([['navigateTo', '/p/x?v=1'], ['navigateTo', '/p/y']])
+    const s = started([
+      ['navigateTo', '/p/x?v=1'],
+      ['navigateTo', '/p/y'],
+    ])
     await s.settled()
     const again = createMemoryPageStack({ routes: ROUTES, driver: s.driver.reload() })
     again.start('/guide')

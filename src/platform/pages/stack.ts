@@ -378,7 +378,8 @@ export function createPageStack(options: PageStackOptions) {
       settle(cbs, () => {
         const t = top()
         if (!t) throw new NavigationError('no-page', 'startPullDownRefresh: no page')
-        if (!t.route.pullDownRefresh) throw new NavigationError('no-page', `startPullDownRefresh: "${t.instance.route}" has no pull-down refresh`)
+        if (!t.route.pullDownRefresh)
+          throw new NavigationError('no-page', `startPullDownRefresh: "${t.instance.route}" has no pull-down refresh`)
         beginRefresh(t)
       }),
     stopPullDownRefresh() {

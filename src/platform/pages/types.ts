@@ -68,15 +68,7 @@ export interface StackRouteStyle {
 }
 
 export type PageHookKind =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'shareAppMessage'
-  | 'navigationBarButtonTap'
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'shareAppMessage' | 'navigationBarButtonTap'
 
 export interface PageScrollToOptions {
   scrollTop?: number

@@ -86,7 +86,9 @@ export function createBrowserSpeech(): SpeechPort {
       }
       rec.onresult = (e) => {
         if (settled) return
-        const text = Array.from(e.results, (r) => r[0]?.transcript ?? '').join('').trim()
+        const text = Array.from(e.results, (r) => r[0]?.transcript ?? '')
+          .join('')
+          .trim()
         if (!text) return fail('no-speech')
         settled = true
         resolve(text)

@@ -30,7 +30,11 @@ class FakeRecognition {
   }
 }
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: SpeechError) => e.code)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: SpeechError) => e.code,
+  )
 
 describe('browser speech', () => {
   afterEach(() => {

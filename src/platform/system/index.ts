@@ -43,7 +43,13 @@ export function parseUserAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' |
   }
   const ios = /(iPhone|iPad|iPod).*?OS\s+([\d_]+)/i.exec(ua)
   if (ios) return { brand: 'apple', model: ios[1], osName: 'ios', osVersion: ios[2].replace(/_/g, '.'), platform: 'ios' }
-  const osName: SystemInfo['osName'] = /Windows/i.test(ua) ? 'windows' : /Mac OS X/i.test(ua) ? 'macos' : /Linux/i.test(ua) ? 'linux' : 'other'
+  const osName: SystemInfo['osName'] = /Windows/i.test(ua)
+    ? 'windows'
+    : /Mac OS X/i.test(ua)
+      ? 'macos'
+      : /Linux/i.test(ua)
+        ? 'linux'
+        : 'other'
   return { brand: 'unknown', model: '', osName, osVersion: '', platform: 'web' }
 }
 
@@ -85,7 +91,10 @@ export function createBrowserSystem(): SystemPort {
   }
 }
 
-export function createMemorySystem(overrides: Partial<SystemInfo> = {}, network: NetworkType = 'wifi'): SystemPort & { info: SystemInfo; network: NetworkType } {
+export function createMemorySystem(
+  overrides: Partial<SystemInfo> = {},
+  network: NetworkType = 'wifi',
+): SystemPort & { info: SystemInfo; network: NetworkType } {
   const info: SystemInfo = {
     brand: 'apple',
     model: 'iPhone',

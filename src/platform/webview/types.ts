@@ -25,7 +25,10 @@ export interface WebViewHandle {
 export type SaveImageFailure = 'decode' | 'write' | 'album'
 
 export class SaveImageError extends Error {
-  constructor(readonly kind: SaveImageFailure, message: string) {
+  constructor(
+    readonly kind: SaveImageFailure,
+    message: string,
+  ) {
     super(message)
     this.name = 'SaveImageError'
   }

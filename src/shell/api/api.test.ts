@@ -78,7 +78,14 @@ function call(op: 'GET' | 'POST', params: Record<string, unknown>) {
 
 describe('platformRequest against the platform stand-in', () => {
   it.each(['GET', 'POST'] as const)('%s reaches the stand-in with a signature it accepts', async (op) => {
-    const { success, fail, done } = call(op, { functioncode: 'norvale_team_user_add', user_id: 'u1', name: '林 晓&co', mobilephone: '138', gender: '0', referrer_id: '' })
+    const { success, fail, done } = call(op, {
+      functioncode: 'norvale_team_user_add',
+      user_id: 'u1',
+      name: '林 晓&co',
+      mobilephone: '138',
+      gender: '0',
+      referrer_id: '',
+    })
     await done
     expect(fail).not.toHaveBeenCalled()
     expect(success.mock.calls[0][0]).toMatchObject({ returncode: '000000', record: { user_id: expect.stringMatching(/^pu/) } })
@@ -131,7 +138,15 @@ describe('platformRequest against the platform stand-in', () => {
   })
 
   it('the stand-in refuses a signature over pairs sorted by key alone', async () => {
-    const rec: Record<string, unknown> = { functioncode: 'norvale_team_user_add', user_id: 'u1', mobilephone: '138', id: '1', id2: '2', api_key: KEY, systemtime: SEC }
+    const rec: Record<string, unknown> = {
+      functioncode: 'norvale_team_user_add',
+      user_id: 'u1',
+      mobilephone: '138',
+      id: '1',
+      id2: '2',
+      api_key: KEY,
+      systemtime: SEC,
+    }
     const byKey = Object.keys(rec)
       .sort()
       .map((k) => `${k}=${rec[k]}`)

@@ -61,7 +61,12 @@ function isEnvelope(v: unknown): v is PlatformResponse {
 }
 
 /** One signed request; outcomes arrive only through the callbacks. */
-export async function platformRequest(params: PlatformParams, success?: PlatformSuccess, options: PlatformRequestOptions = {}, fail?: PlatformFailure): Promise<void> {
+export async function platformRequest(
+  params: PlatformParams,
+  success?: PlatformSuccess,
+  options: PlatformRequestOptions = {},
+  fail?: PlatformFailure,
+): Promise<void> {
   const { isPost = false, serverName = '' } = options
   const server = serverOf(serverName)
   signPlatformParams(params)
@@ -101,11 +106,16 @@ export async function platformRequest(params: PlatformParams, success?: Platform
 
 export const api = {
   /** The page argument has no effect: the client has no paging of its own. */
-  GET: (params: PlatformParams, success?: PlatformSuccess, _page?: unknown, fail?: PlatformFailure) => platformRequest(params, success, { isPost: false }, fail),
-  POST: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) => platformRequest(params, success, { isPost: true }, fail),
-  wxGET: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) => platformRequest(params, success, { isPost: false, serverName: 'weixin' }, fail),
-  wxPOST: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) => platformRequest(params, success, { isPost: true, serverName: 'weixin' }, fail),
-  recordGET: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) => platformRequest(params, success, { isPost: false, serverName: 'record' }, fail),
+  GET: (params: PlatformParams, success?: PlatformSuccess, _page?: unknown, fail?: PlatformFailure) =>
+    platformRequest(params, success, { isPost: false }, fail),
+  POST: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) =>
+    platformRequest(params, success, { isPost: true }, fail),
+  wxGET: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) =>
+    platformRequest(params, success, { isPost: false, serverName: 'weixin' }, fail),
+  wxPOST: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) =>
+    platformRequest(params, success, { isPost: true, serverName: 'weixin' }, fail),
+  recordGET: (params: PlatformParams, success?: PlatformSuccess, fail?: PlatformFailure) =>
+    platformRequest(params, success, { isPost: false, serverName: 'record' }, fail),
 }
 
 export type PlatformApi = typeof api

@@ -15,7 +15,11 @@ function startApp(storage: Record<string, unknown> = {}, address?: string) {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const outcome = (p: Promise<void>) => p.then(() => 'opened', (e: Error) => e.message)
+const outcome = (p: Promise<void>) =>
+  p.then(
+    () => 'opened',
+    (e: Error) => e.message,
+  )
 
 describe('GUEST_PAGES', () => {
   it('holds the 21 guest paths with their leading "/", the upgrade popup last', () => {

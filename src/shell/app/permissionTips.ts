@@ -7,7 +7,10 @@ const ALBUM_BODY = 'Kavimed需要您的相册权限，为您提供报告解读�
 
 /** What Android's permission tips show while the system asks for each permission. */
 export const PERMISSION_EXPLANATIONS: Readonly<Record<string, string>> = Object.freeze({
-  'android.permission.CAMERA': tip('“Kavimed”想访问您设备上的相机', 'Kavimed需要您的相机权限，为您提供报告解读、中医舌诊、卡路里分析、上传头像等服务'),
+  'android.permission.CAMERA': tip(
+    '“Kavimed”想访问您设备上的相机',
+    'Kavimed需要您的相机权限，为您提供报告解读、中医舌诊、卡路里分析、上传头像等服务',
+  ),
   'android.permission.RECORD_AUDIO': tip('“Kavimed”想访问您设备上的麦克风', 'Kavimed需要您的麦克风权限，用于问诊过程语音输入'),
   'android.permission.READ_EXTERNAL_STORAGE': tip(ALBUM_TITLE, ALBUM_BODY),
   'android.permission.WRITE_EXTERNAL_STORAGE': tip(ALBUM_TITLE, ALBUM_BODY),

@@ -42,7 +42,15 @@ afterEach(async () => {
 describe('globalData', () => {
   it('takes its first values from storage', () => {
     freshApp({ xcx_openid: 'oid', skey: 'pu1', xcx_userinfo: { real_name: '林晓', user_id: 'pu1' }, agent_teamid: 'team-b' })
-    expect(globalData).toMatchObject({ wx_open_id: 'oid', user_id: 'pu1', userInfo: { real_name: '林晓', user_id: 'pu1' }, currency: '￥', team_name: 'Kavimed', appShow: null, appShowContext: null })
+    expect(globalData).toMatchObject({
+      wx_open_id: 'oid',
+      user_id: 'pu1',
+      userInfo: { real_name: '林晓', user_id: 'pu1' },
+      currency: '￥',
+      team_name: 'Kavimed',
+      appShow: null,
+      appShowContext: null,
+    })
     expect(globalData.config).toEqual({ ...appConfig, team_id: 'team-b' })
     expect(globalData.api.POST).toBeTypeOf('function')
   })
@@ -175,10 +183,18 @@ describe('push clicks', () => {
   const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
 
   it.each([
-    { name: 'action open: the twice-decoded url', message: link(`action=open&url=${twice('https://share.kavimed.test/d?x=1&y=2')}`), sent: ['https://share.kavimed.test/d?x=1&y=2'] },
+    {
+      name: 'action open: the twice-decoded url',
+      message: link(`action=open&url=${twice('https://share.kavimed.test/d?x=1&y=2')}`),
+      sent: ['https://share.kavimed.test/d?x=1&y=2'],
+    },
     { name: 'another action: nothing', message: link(`action=view&url=${twice('https://a')}`), sent: [] },
     { name: 'no url in the payload: nothing', message: { type: 'click' as const, payload: {} }, sent: [] },
-    { name: 'an arrived (not tapped) push: nothing', message: { ...link(`action=open&url=${twice('https://a')}`), type: 'receive' as const }, sent: [] },
+    {
+      name: 'an arrived (not tapped) push: nothing',
+      message: { ...link(`action=open&url=${twice('https://a')}`), type: 'receive' as const },
+      sent: [],
+    },
     { name: 'an undecodable url: nothing', message: link('action=open&url=%25E0%25A4%25A'), sent: [] },
   ])('$name', async ({ message, sent }) => {
     vi.useFakeTimers()
@@ -261,7 +277,13 @@ describe('instant-messaging events', () => {
     await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce())
     expect(ready).toHaveReturnedWith(0)
     expect(useLoginStore().isIMReady).toBe(true)
-    await vi.waitFor(() => expect(useMsgStore().conversationList.map((c) => c.conversationID).sort()).toEqual(['C2Cadviser_3001', 'GROUPsvc_10001']))
+    await vi.waitFor(() =>
+      expect(
+        useMsgStore()
+          .conversationList.map((c) => c.conversationID)
+          .sort(),
+      ).toEqual(['C2Cadviser_3001', 'GROUPsvc_10001']),
+    )
   })
 
   it('a batch with a system self-diagnosis card and a robot answer refreshes the count once, emits once and ends the wait', async () => {
@@ -284,7 +306,11 @@ describe('instant-messaging events', () => {
   it('a bad extension emits nothing and the rest of the batch is handled', async () => {
     const { heard } = await loggedIn()
     useMsgStore().setWaitRobotSecond(20)
-    im().deliver('u10001', [card('自诊推荐', '{not json'), card('自诊推荐', { type: 'check', id: 'k3' }), { from: 'robotai', payload: { text: 'ok' } }])
+    im().deliver('u10001', [
+      card('自诊推荐', '{not json'),
+      card('自诊推荐', { type: 'check', id: 'k3' }),
+      { from: 'robotai', payload: { text: 'ok' } },
+    ])
     expect(heard.mock.calls).toEqual([[{ type: 'check', id: 'k3' }]])
     expect(useMsgStore().waitRobotSecond).toBe(0)
   })

@@ -50,7 +50,7 @@ mockServer.events.on('request:end', () => void pending--)
 
 /** Waits until no stand-in request is in flight and the callbacks of the last answers have run. */
 export async function requestsSettled(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await new Promise((r) => setImmediate(r))
     quiet = pending > 0 ? 0 : quiet + 1
   }

@@ -69,7 +69,10 @@ describe('uc-charts', () => {
     const ids = wrapper.findAll('.uc-charts__canvas').map((w) => w.attributes('id'))
     expect(ids).toEqual(['render_canvas_0', 'render_canvas_1'])
     expect(drawn.map((d) => d.el.id)).toEqual(ids)
-    expect(drawn.map((d) => d.options[0].series[0].data)).toEqual([[1, 2], [3, 4]])
+    expect(drawn.map((d) => d.options[0].series[0].data)).toEqual([
+      [1, 2],
+      [3, 4],
+    ])
     expect(loads).toBe(1)
     wrapper.unmount()
   })
@@ -153,9 +156,13 @@ describe('uc-charts', () => {
 })
 
 describe('named chart formatters', () => {
-  it('puts a registered formatter, made from the chart\'s option, where the option names it', () => {
+  it("puts a registered formatter, made from the chart's option, where the option names it", () => {
     const off = registerChartFormatter('xAxisTime', (option) => (value: string) => (option.xAxisLabelList.includes(value) ? value : ''))
-    const option = { xAxisLabelList: ['00:00', '12:00'], xAxis: { axisLabel: { formatter: 'xAxisTime' } }, tooltip: { formatter: '{b}: {c}' } }
+    const option = {
+      xAxisLabelList: ['00:00', '12:00'],
+      xAxis: { axisLabel: { formatter: 'xAxisTime' } },
+      tooltip: { formatter: '{b}: {c}' },
+    }
     const resolved = resolveChartOption(option)
     expect(resolved.xAxis.axisLabel.formatter('12:00', 3)).toBe('12:00')
     expect(resolved.xAxis.axisLabel.formatter('06:00', 1)).toBe('')

@@ -14,7 +14,12 @@ const rpx = (n: number) => `calc(${n} * var(--rpx))`
 describe('layout', () => {
   it.each([
     ['no props', {}, '0px', '#f4f5f9'],
-    ['the inset and 112rpx', { safeAreaInsetBottom: true, extraInsetBottom: '112rpx' }, `calc(env(safe-area-inset-bottom, 0px) + ${rpx(112)})`, '#f4f5f9'],
+    [
+      'the inset and 112rpx',
+      { safeAreaInsetBottom: true, extraInsetBottom: '112rpx' },
+      `calc(env(safe-area-inset-bottom, 0px) + ${rpx(112)})`,
+      '#f4f5f9',
+    ],
     ['112rpx alone', { extraInsetBottom: '112rpx', background: '#fff' }, rpx(112), '#fff'],
   ])('with %s leaves the right space below its content', (_t, props, padding, bg) => {
     const w = mount(Layout, { props, slots: { default: '<p>内容</p>' } })
@@ -91,7 +96,8 @@ describe('search', () => {
 })
 
 describe('Skeleton', () => {
-  const widths = (w: ReturnType<typeof mount>) => w.findAll('.skeleton-line').map((l) => (l.attributes('style') ?? '').replace(/^width: (.*);$/, '$1'))
+  const widths = (w: ReturnType<typeof mount>) =>
+    w.findAll('.skeleton-line').map((l) => (l.attributes('style') ?? '').replace(/^width: (.*);$/, '$1'))
 
   it.each([
     ['the default widths', {}, ['80%', '60%', '70%']],
@@ -107,7 +113,11 @@ describe('Skeleton', () => {
     const bare = mount(Skeleton, { props: { showHeader: false, showContent: false } })
     expect(bare.find('.skeleton-header').exists()).toBe(false)
     expect(bare.find('.skeleton-band').exists()).toBe(true)
-    expect(mount(Skeleton, { props: { active: false } }).find('.skeleton-band').exists()).toBe(false)
+    expect(
+      mount(Skeleton, { props: { active: false } })
+        .find('.skeleton-band')
+        .exists(),
+    ).toBe(false)
     const head = mount(Skeleton, { props: { avatarSize: '60rpx' } })
     expect(head.get('.skeleton-avatar').attributes('style')).toContain(`width: ${rpx(60)}; height: ${rpx(60)}`)
   })

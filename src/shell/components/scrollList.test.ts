@@ -4,7 +4,9 @@ import { createScrollList, mergeScrollListOption, type ScrollListOption } from '
 function make(option: Partial<ScrollListOption> = {}) {
   const events: [string, unknown][] = []
   const scrolledTop = vi.fn()
-  const ctl = createScrollList(option, ((name: string, payload?: unknown) => events.push([name, payload])) as never, { scrollToTop: scrolledTop })
+  const ctl = createScrollList(option, ((name: string, payload?: unknown) => events.push([name, payload])) as never, {
+    scrollToTop: scrolledTop,
+  })
   ctl.mounted()
   const names = () => events.map(([n]) => n)
   const last = (name: string) => [...events].reverse().find(([n]) => n === name)?.[1] as any
@@ -41,8 +43,16 @@ describe('paged list rules', () => {
   })
 
   it.each([
-    ['rows below the total', { list: rows(15), total: 32 }, { currentPage: 2, loadDisabled: false, showPullUp: true, showEmpty: false, loadStateText: '正在加载中~' }],
-    ['rows reaching the total', { list: rows(7), total: 7 }, { currentPage: 1, loadDisabled: true, showPullUp: true, showEmpty: false, loadStateText: '没有更多啦~' }],
+    [
+      'rows below the total',
+      { list: rows(15), total: 32 },
+      { currentPage: 2, loadDisabled: false, showPullUp: true, showEmpty: false, loadStateText: '正在加载中~' },
+    ],
+    [
+      'rows reaching the total',
+      { list: rows(7), total: 7 },
+      { currentPage: 1, loadDisabled: true, showPullUp: true, showEmpty: false, loadStateText: '没有更多啦~' },
+    ],
     ['no total', { list: rows(15) }, { currentPage: 2, loadDisabled: false, loadStateText: '正在加载中~' }],
     ['an empty page', { list: [], total: 0 }, { loadDisabled: true, showPullUp: false, showEmpty: true, loadStateText: '没有更多啦~' }],
     ['no list at all', { list: 'oops' as never, total: 3 }, { showPullUp: true, loadStateText: '刷新失败~' }],

@@ -117,7 +117,11 @@ export function mergeScrollListOption(given: Partial<ScrollListOption> | undefin
  * The paged list's rules, apart from drawing: the page counter, the flags and texts, the events, and the
  * custom pull-down. The component draws `state` and forwards scrolls and touches here.
  */
-export function createScrollList(given: Partial<ScrollListOption> | undefined, emit: Emit, hooks: { scrollToTop(): void } = { scrollToTop() {} }) {
+export function createScrollList(
+  given: Partial<ScrollListOption> | undefined,
+  emit: Emit,
+  hooks: { scrollToTop(): void } = { scrollToTop() {} },
+) {
   const opt = mergeScrollListOption(given)
   const state = reactive({
     currentPage: opt.page,
@@ -275,7 +279,8 @@ export function createScrollList(given: Partial<ScrollListOption> | undefined, e
       state.pulldowning = true
       state.showPullDown = true
       state.pullDownHeight = Math.min(dy * opt.pullDownSpeed, opt.refresherThreshold)
-      if (!state.refreshing) state.refreshStateText = state.pullDownHeight >= opt.refresherThreshold ? opt.pulldownFinishText : opt.pulldownText
+      if (!state.refreshing)
+        state.refreshStateText = state.pullDownHeight >= opt.refresherThreshold ? opt.pulldownFinishText : opt.pulldownText
     }
     return vertical
   }
@@ -294,7 +299,22 @@ export function createScrollList(given: Partial<ScrollListOption> | undefined, e
     }
   }
 
-  return { opt, state, mounted, refresh, load, loadFinish, refreshSuccess, loadSuccess, refreshFail, loadFail, scrolled, touchDown, touchMove, touchUp }
+  return {
+    opt,
+    state,
+    mounted,
+    refresh,
+    load,
+    loadFinish,
+    refreshSuccess,
+    loadSuccess,
+    refreshFail,
+    loadFail,
+    scrolled,
+    touchDown,
+    touchMove,
+    touchUp,
+  }
 }
 
 export type ScrollListController = ReturnType<typeof createScrollList>

@@ -44,7 +44,10 @@ describe('dateUtil', () => {
     ['a week across the year end', '2025-01-01', '2024-12-30', '2025-01-05', 3],
   ])('runs weeks Monday to Sunday: %s', (_name, day, monday, sunday, weekday) => {
     const { start, end } = dateUtil.weekRange(day)
-    expect([dateUtil.formatDate(start, 'yyyy-MM-dd HH:mm:ss'), dateUtil.formatDate(end, 'yyyy-MM-dd')]).toEqual([`${monday} 00:00:00`, sunday])
+    expect([dateUtil.formatDate(start, 'yyyy-MM-dd HH:mm:ss'), dateUtil.formatDate(end, 'yyyy-MM-dd')]).toEqual([
+      `${monday} 00:00:00`,
+      sunday,
+    ])
     expect(dateUtil.weekday(day)).toBe(weekday)
   })
 })

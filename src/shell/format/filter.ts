@@ -58,9 +58,43 @@ const RESOURCE_TYPE_SHORT: Record<number, string> = {
 const LIVE_STATE = ['未开始', '进行中', '已结束']
 const RESOURCE_LIVE_STATE = ['未开始', '正在直播', '已结束']
 
-const PAY_WAY = ['支付宝', '网上银行', '线下支付', '余额支付', '微信支付', '快钱支付', '卡券支付', '私有课程加入', '关爱通支付', '完美校园', '团队抵用券', '好友赠送']
+const PAY_WAY = [
+  '支付宝',
+  '网上银行',
+  '线下支付',
+  '余额支付',
+  '微信支付',
+  '快钱支付',
+  '卡券支付',
+  '私有课程加入',
+  '关爱通支付',
+  '完美校园',
+  '团队抵用券',
+  '好友赠送',
+]
 
-const CHINESE_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十']
+const CHINESE_NUMBERS = [
+  '一',
+  '二',
+  '三',
+  '四',
+  '五',
+  '六',
+  '七',
+  '八',
+  '九',
+  '十',
+  '十一',
+  '十二',
+  '十三',
+  '十四',
+  '十五',
+  '十六',
+  '十七',
+  '十八',
+  '十九',
+  '二十',
+]
 
 function byCode(table: Record<number, string>, code: unknown, fallback: string): string {
   return typeof code === 'number' && Object.hasOwn(table, code) ? table[code] : fallback

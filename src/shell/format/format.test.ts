@@ -29,7 +29,13 @@ describe('renderImg', () => {
     ['a CDN address with sizes', CDN, 100, 50, `${CDN}?imageView2/1/w/100/h/50`],
     ['a CDN address without sizes', CDN, undefined, undefined, CDN],
     ['another full address with sizes', 'http://other.test/p.jpg', 100, 50, 'http://other.test/p.jpg'],
-    ['an address that only names the CDN in its path', 'https://other.test/cdn.kavimed.test.png', 100, 50, 'https://other.test/cdn.kavimed.test.png'],
+    [
+      'an address that only names the CDN in its path',
+      'https://other.test/cdn.kavimed.test.png',
+      100,
+      50,
+      'https://other.test/cdn.kavimed.test.png',
+    ],
     ['an empty image', '', 100, 50, ''],
     ['no image', undefined, 100, 50, ''],
   ])('%s', (_name, image, w, h, expected) => {

@@ -4,7 +4,18 @@ import { filter, type Filter } from './filter'
 export { filter, type Filter, type Coupon } from './filter'
 export { formatCount } from './formatCount'
 export { isValidIdCardNumber } from './idCard'
-export { dateUtil, parse, toDate, formatDate, formatDateStr, format, weekday, weekRange, DEFAULT_DISPLAY_PATTERN, type DateInput } from './dateUtil'
+export {
+  dateUtil,
+  parse,
+  toDate,
+  formatDate,
+  formatDateStr,
+  format,
+  weekday,
+  weekRange,
+  DEFAULT_DISPLAY_PATTERN,
+  type DateInput,
+} from './dateUtil'
 export { isOnImageCdn, imageViewQuery, platformImageUrl } from './image'
 
 /** Makes `filter` readable in every template (`filter.price(item.price)`). */

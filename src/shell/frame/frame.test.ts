@@ -78,14 +78,17 @@ describe('page frame', () => {
     stack.start(path)
     await settle()
     // the pull-down control loads with the first page that needs it
-    await vi.waitFor(() => {
-      const body = top().find('.k-frame__body')
-      expect({
-        pull: body.find('.van-pull-refresh').exists(),
-        fixed: body.classes('k-frame__body--fixed'),
-        noBounce: body.classes('k-frame__body--no-bounce'),
-      }).toEqual(want)
-    }, { timeout: 5000 })
+    await vi.waitFor(
+      () => {
+        const body = top().find('.k-frame__body')
+        expect({
+          pull: body.find('.van-pull-refresh').exists(),
+          fixed: body.classes('k-frame__body--fixed'),
+          noBounce: body.classes('k-frame__body--no-bounce'),
+        }).toEqual(want)
+      },
+      { timeout: 5000 },
+    )
   })
 
   it('shrinks a page above the keyboard only where the route says so', async () => {
@@ -107,7 +110,9 @@ describe('page frame', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     let fail = true
     const Page = defineComponent({ render: () => h('p', { class: 'built' }, 'built') })
-    const { stack, top, settle } = app((route) => (route === ABOUT ? (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page })) : undefined))
+    const { stack, top, settle } = app((route) =>
+      route === ABOUT ? (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page })) : undefined,
+    )
     stack.start('/' + ABOUT)
     await settle()
     expect(top().text()).toContain('页面加载失败')
@@ -162,7 +167,18 @@ describe('page host', () => {
     await stack.navigateBack()
     await settle()
     expect(wrapper.findAll('.k-page')).toHaveLength(2)
-    expect(events).toEqual(['load a%20b', 'show a%20b', 'child show', 'hide a%20b', 'load 2', 'show 2', 'child show', 'unload 2', 'show a%20b', 'child show'])
+    expect(events).toEqual([
+      'load a%20b',
+      'show a%20b',
+      'child show',
+      'hide a%20b',
+      'load 2',
+      'show 2',
+      'child show',
+      'unload 2',
+      'show a%20b',
+      'child show',
+    ])
   })
 
   it('runs a page that waits for its pull-down control the same way', async () => {

@@ -24,7 +24,11 @@ export interface LinkHosts {
 
 export const CHAT_PATH = '/CHATKIT/pages/Chat/chat'
 
-const settingsHosts = (): LinkHosts => ({ shortLinkPrefix: settings.shortLinkPrefix, shareSiteUrl: settings.shareSiteUrl, baseUrl: settings.baseUrl })
+const settingsHosts = (): LinkHosts => ({
+  shortLinkPrefix: settings.shortLinkPrefix,
+  shareSiteUrl: settings.shareSiteUrl,
+  baseUrl: settings.baseUrl,
+})
 
 /** An http(s) address, parsed; anything else (other schemes, plain text) is null. */
 export function webAddress(text: string): URL | null {
@@ -52,12 +56,14 @@ export function classifyLink(link: string, hosts: LinkHosts = settingsHosts()): 
   const web = webAddress(link)
   if (under(web, hosts.shortLinkPrefix, '')) return { kind: 'short' }
   const query = () => parseUrlQuery(link)
-  if (under(web, hosts.shareSiteUrl, '/kavipro') && link.includes('/join_team')) return { kind: 'clinic', hospitalId: query().hospital_id ?? '' }
+  if (under(web, hosts.shareSiteUrl, '/kavipro') && link.includes('/join_team'))
+    return { kind: 'clinic', hospitalId: query().hospital_id ?? '' }
   if (onHost(web, hosts.baseUrl, ['/kavimini/joinservice'])) {
     const q = query()
     return { kind: 'serviceGroup', serviceId: q.id ?? '', hospitalId: q.hospital_id ?? '' }
   }
-  if (onHost(web, hosts.baseUrl, ['/mini/doctorfollow', '/kavimini/doctorfollow'])) return { kind: 'doctor', hospitalId: query().hospital_id ?? '' }
+  if (onHost(web, hosts.baseUrl, ['/mini/doctorfollow', '/kavimini/doctorfollow']))
+    return { kind: 'doctor', hospitalId: query().hospital_id ?? '' }
   if (under(web, hosts.shareSiteUrl, '/zuvar')) return { kind: 'share' }
   if (isDeviceQrCode(link)) return { kind: 'device' }
   if (web) return { kind: 'web' }

@@ -10,10 +10,22 @@ const NONE = { eid: '', code: '', device_sn: '' }
 
 describe('parseDeviceQrCode', () => {
   it.each([
-    { name: 'JW20 download link: the last piece but one is the serial', text: 'http://d.example/Download#44#JW20SN001#x', want: { eid: eid('JW20'), code: 'JW20', device_sn: 'JW20SN001', device_info: '{"name":"JW20"}' } },
+    {
+      name: 'JW20 download link: the last piece but one is the serial',
+      text: 'http://d.example/Download#44#JW20SN001#x',
+      want: { eid: eid('JW20'), code: 'JW20', device_sn: 'JW20SN001', device_info: '{"name":"JW20"}' },
+    },
     { name: 'JW20 download link with an empty serial', text: 'http://d.example/Download#44##x', want: NONE },
-    { name: 'WQ7 link with its name', text: 'https://w.example/WQ7?pid=WQ7-88&name=腕表', want: { eid: eid('WQ7'), code: 'WQ7', device_sn: 'WQ7-88', device_info: '{"name":"腕表"}' } },
-    { name: 'WQ7 link without a name', text: 'https://w.example/WQ7?pid=WQ7-88', want: { eid: eid('WQ7'), code: 'WQ7', device_sn: 'WQ7-88', device_info: '{"name":"WQ7"}' } },
+    {
+      name: 'WQ7 link with its name',
+      text: 'https://w.example/WQ7?pid=WQ7-88&name=腕表',
+      want: { eid: eid('WQ7'), code: 'WQ7', device_sn: 'WQ7-88', device_info: '{"name":"腕表"}' },
+    },
+    {
+      name: 'WQ7 link without a name',
+      text: 'https://w.example/WQ7?pid=WQ7-88',
+      want: { eid: eid('WQ7'), code: 'WQ7', device_sn: 'WQ7-88', device_info: '{"name":"WQ7"}' },
+    },
     { name: 'WQ7 link without a pid value', text: 'https://w.example/WQ7?pid=', want: NONE },
     {
       name: 'dev_info naming BP100C, text after "}}" ignored',
@@ -48,7 +60,12 @@ describe('bindDeviceByQrCode', () => {
   it('names the user only when one is given', async () => {
     const seen = recordRequests()
     await bindDeviceByQrCode('IMEI:1 MAC:2 ICCID:3', 'm1')
-    expect(seen.seen[0].body).toEqual({ device_model_id: eid('W58'), device_sn: '1', device_info: '{"imei":"1","mac":"2","iccid":"3"}', user_id: 'm1' })
+    expect(seen.seen[0].body).toEqual({
+      device_model_id: eid('W58'),
+      device_sn: '1',
+      device_info: '{"imei":"1","mac":"2","iccid":"3"}',
+      user_id: 'm1',
+    })
     seen.stop()
   })
 

@@ -24,7 +24,12 @@ export interface DeviceQrInfo {
 
 const model = (code: string) => DEVICE_QR_MODELS.find((m) => m.code === code)!
 const empty = (): DeviceQrInfo => ({ eid: '', code: '', device_sn: '' })
-const found = (code: string, sn: string, info: unknown): DeviceQrInfo => ({ eid: model(code).eid, code, device_sn: sn, device_info: JSON.stringify(info) })
+const found = (code: string, sn: string, info: unknown): DeviceQrInfo => ({
+  eid: model(code).eid,
+  code,
+  device_sn: sn,
+  device_info: JSON.stringify(info),
+})
 const has = (text: string, ...parts: string[]) => parts.every((p) => text.includes(p))
 
 function fromDevInfo(text: string): DeviceQrInfo {

@@ -43,15 +43,25 @@ async function resolveShortLink(link: string, depth: number): Promise<void> {
 }
 
 function joinServiceGroup(serviceId: string, hospitalId: string): void {
-  $http.post(SERVICE_INFO, { eid: serviceId }).then(async (info) => {
-    if (info.code !== 0) return
-    const answer = await platform.ui.modal({ title: '提醒', content: `您确定添加"${text(info.result?.name)}"分组服务吗？`, showCancel: true })
-    if (!answer.confirm) return
-    const res = await $http.post(SERVICE_USER_CREATE, { service_id: serviceId, user_id: useLoginStore().userInfo.eid || '' })
-    if (res.code !== 0) return
-    void $asyncToast('加入成功').then(() => open(GROUPS_PAGE))
-    addHospitalClue(hospitalId, '随访码').then((clue) => bindHospital(clue.hospital_id ?? '', false), () => {})
-  }).catch(() => {})
+  $http
+    .post(SERVICE_INFO, { eid: serviceId })
+    .then(async (info) => {
+      if (info.code !== 0) return
+      const answer = await platform.ui.modal({
+        title: '提醒',
+        content: `您确定添加"${text(info.result?.name)}"分组服务吗？`,
+        showCancel: true,
+      })
+      if (!answer.confirm) return
+      const res = await $http.post(SERVICE_USER_CREATE, { service_id: serviceId, user_id: useLoginStore().userInfo.eid || '' })
+      if (res.code !== 0) return
+      void $asyncToast('加入成功').then(() => open(GROUPS_PAGE))
+      addHospitalClue(hospitalId, '随访码').then(
+        (clue) => bindHospital(clue.hospital_id ?? '', false),
+        () => {},
+      )
+    })
+    .catch(() => {})
 }
 
 async function bindScannedDevice(link: string): Promise<void> {
@@ -67,17 +77,22 @@ async function bindScannedDevice(link: string): Promise<void> {
 }
 
 function openChat(partner: string): void {
-  $http.post(MY_STEWARD, { user_id: useLoginStore().userInfo.eid }).then((res) => {
-    if (res.code !== 0) return
-    const steward = res.result ?? {}
-    if (text(steward.referrer_id) === partner) {
-      open(`${BUTLER_PAGE}?doctor_id=${text(steward.referrer_id)}&doctor_name=${text(steward.referrer_name)}&doctor_avatar=${text(steward.referrer_avatar)}`)
-    } else if (useMsgStore().inquiryDoctorInfo?.doctor_id === partner) {
-      open(DOCTOR_CHAT_PAGE)
-    } else {
-      open(`${BUTLER_PAGE}?doctor_id=${partner}&doctor_name=&doctor_avatar=&from=messages`)
-    }
-  }, () => {})
+  $http.post(MY_STEWARD, { user_id: useLoginStore().userInfo.eid }).then(
+    (res) => {
+      if (res.code !== 0) return
+      const steward = res.result ?? {}
+      if (text(steward.referrer_id) === partner) {
+        open(
+          `${BUTLER_PAGE}?doctor_id=${text(steward.referrer_id)}&doctor_name=${text(steward.referrer_name)}&doctor_avatar=${text(steward.referrer_avatar)}`,
+        )
+      } else if (useMsgStore().inquiryDoctorInfo?.doctor_id === partner) {
+        open(DOCTOR_CHAT_PAGE)
+      } else {
+        open(`${BUTLER_PAGE}?doctor_id=${partner}&doctor_name=&doctor_avatar=&from=messages`)
+      }
+    },
+    () => {},
+  )
 }
 
 function openAppPage(path: string): void {
@@ -97,14 +112,21 @@ function dispatch(link: string, depth: number): void {
       return
     case 'clinic':
       if (!requireSignedIn()) return
-      addHospitalClue(found.hospitalId, '诊所码').then((clue) => bindHospital(clue.hospital_id ?? '', true), () => {})
+      addHospitalClue(found.hospitalId, '诊所码').then(
+        (clue) => bindHospital(clue.hospital_id ?? '', true),
+        () => {},
+      )
       return
     case 'serviceGroup':
       if (requireSignedIn()) joinServiceGroup(found.serviceId, found.hospitalId)
       return
     case 'doctor':
       if (!requireSignedIn()) return
-      if (found.hospitalId) addHospitalClue(found.hospitalId, '医生码').then((clue) => bindHospital(clue.hospital_id ?? '', false), () => {})
+      if (found.hospitalId)
+        addHospitalClue(found.hospitalId, '医生码').then(
+          (clue) => bindHospital(clue.hospital_id ?? '', false),
+          () => {},
+        )
       open(`${BIND_DOCTOR_PAGE}?q=${encodeURIComponent(link)}`)
       return
     case 'share':

@@ -39,7 +39,11 @@ export function requireSignedIn(): boolean {
  * or an empty record when refused; rejects when no answer came, which ends the flow that asked.
  */
 export async function addHospitalClue(hospitalId: string, cluesType: ClueType): Promise<HospitalClue> {
-  const res = await $http.post(HOSPITAL_CLUES_ADD, { hospital_id: hospitalId, user_id: useLoginStore().userInfo.eid, clues_type: cluesType })
+  const res = await $http.post(HOSPITAL_CLUES_ADD, {
+    hospital_id: hospitalId,
+    user_id: useLoginStore().userInfo.eid,
+    clues_type: cluesType,
+  })
   if (res.code !== 0) return {}
   return { hospital_id: text(res.result?.hospital_id), pelora_team_id: text(res.result?.pelora_team_id) }
 }

@@ -94,7 +94,15 @@ describe('a purchase', () => {
     PlatformPayment.createOrderAndPay(buy())
     await runFor(1000)
     expect(cloud().payment.requests).toEqual([
-      { provider: 'wxpay', total_fee: 19900, type: 'goods', order_no: 'NO20260000000001', out_trade_no: 'NO20260000000001', description: '家用电子血压计', custom: { notify_url: appConfig.goodsNotifyUrl } },
+      {
+        provider: 'wxpay',
+        total_fee: 19900,
+        type: 'goods',
+        order_no: 'NO20260000000001',
+        out_trade_no: 'NO20260000000001',
+        description: '家用电子血压计',
+        custom: { notify_url: appConfig.goodsNotifyUrl },
+      },
     ])
     const [req] = pay().requests
     expect(req.provider).toBe('wxpay')
@@ -199,7 +207,11 @@ describe('the order_add parameters', () => {
   }
 
   it.each([
-    { name: 'a balance of 1234 cents travels as 12.34 yuan', input: { balance_flag: true, balance_deduct: 1234 }, want: { balance: '12.34' } },
+    {
+      name: 'a balance of 1234 cents travels as 12.34 yuan',
+      input: { balance_flag: true, balance_deduct: 1234 },
+      want: { balance: '12.34' },
+    },
     { name: 'without the balance flag the balance is 0', input: { balance_deduct: 1234 }, want: { balance: 0 } },
     { name: 'a commodity is ordered as a commodity order', input: { product_type: '45' }, want: { resource_type: 48 } },
     { name: 'a service keeps its type', input: { product_id: 'svc1', product_type: 201 }, want: { resource_type: 201 } },
@@ -211,7 +223,13 @@ describe('the order_add parameters', () => {
 
   it('two purchases in a row send only their own balance and coupon', async () => {
     start()
-    const first = await orderAdd({ balance_flag: true, balance_deduct: 1234, coupon_flag: true, coupon_key: 'cp500', spec_list: '[{"id":"s1"}]' })
+    const first = await orderAdd({
+      balance_flag: true,
+      balance_deduct: 1234,
+      coupon_flag: true,
+      coupon_key: 'cp500',
+      spec_list: '[{"id":"s1"}]',
+    })
     const second = await orderAdd({ product_id: 'svc1', product_type: 201 })
     expect(first).toMatchObject({ balance: '12.34', coupon_key: 'cp500', spec_list: '[{"id":"s1"}]' })
     expect(second.balance).toBe(0)
@@ -232,6 +250,8 @@ describe('the order_add parameters', () => {
     start({ agent_teamid: 'team-agent' })
     platform.storage.set(SHARE_TEAM_COMMODITY_INFO_KEY, { pelora_team_id: 'team-h2', id, time: Date.now() - age })
     const params = await orderAdd({})
-    expect({ team_id: params.team_id, agent_team_id: params.agent_team_id }).toEqual(replaced ? { team_id: 'team-h2', agent_team_id: 'team-h2' } : { team_id: appConfig.team_id, agent_team_id: 'team-agent' })
+    expect({ team_id: params.team_id, agent_team_id: params.agent_team_id }).toEqual(
+      replaced ? { team_id: 'team-h2', agent_team_id: 'team-h2' } : { team_id: appConfig.team_id, agent_team_id: 'team-agent' },
+    )
   })
 })

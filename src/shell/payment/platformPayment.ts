@@ -98,7 +98,12 @@ export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayConte
   }
   if (ctx.spec_list) params.spec_list = ctx.spec_list
   const shared = storage.get<ShareTeamCommodityInfo>(SHARE_TEAM_COMMODITY_INFO_KEY)
-  if (isRecord(shared) && shared.id === params.resource_id && now - Number(shared.time) < SHARE_TEAM_COMMODITY_TTL_MS && shared.pelora_team_id) {
+  if (
+    isRecord(shared) &&
+    shared.id === params.resource_id &&
+    now - Number(shared.time) < SHARE_TEAM_COMMODITY_TTL_MS &&
+    shared.pelora_team_id
+  ) {
     params.team_id = shared.pelora_team_id
     params.agent_team_id = shared.pelora_team_id
   }

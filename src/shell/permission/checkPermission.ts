@@ -6,7 +6,10 @@ export type PermissionKind = 'record' | 'photoLibrary' | 'camera' | 'storage'
 /** Per kind: the Android permission asked for and the text shown when it is missing. */
 export const PERMISSION_TIPS: Record<PermissionKind, { permission: string; tip: string }> = {
   record: { permission: ANDROID_PERMISSION.RECORD_AUDIO, tip: '未获取到麦克风权限，请在手机设置中找到Kavimed，并打开对应权限开关' },
-  photoLibrary: { permission: ANDROID_PERMISSION.READ_EXTERNAL_STORAGE, tip: '未获取到相册权限，请在手机设置中找到Kavimed，并打开对应权限开关' },
+  photoLibrary: {
+    permission: ANDROID_PERMISSION.READ_EXTERNAL_STORAGE,
+    tip: '未获取到相册权限，请在手机设置中找到Kavimed，并打开对应权限开关',
+  },
   camera: { permission: ANDROID_PERMISSION.CAMERA, tip: '未获取到摄像头权限，请在手机设置中找到Kavimed，并打开对应权限开关' },
   storage: { permission: ANDROID_PERMISSION.READ_EXTERNAL_STORAGE, tip: '未获取到存储权限，请在手机设置中找到Kavimed，并打开对应权限开关' },
 }

@@ -93,7 +93,12 @@ export function isIOS(): boolean {
   }
 }
 
-export function getRenderImgUrl(image: string | null | undefined, width?: unknown, height?: unknown, mode: number | string = 1): string | undefined {
+export function getRenderImgUrl(
+  image: string | null | undefined,
+  width?: unknown,
+  height?: unknown,
+  mode: number | string = 1,
+): string | undefined {
   if (image === null) return undefined
   if (image === undefined || image === '') return ''
   const text = String(image)

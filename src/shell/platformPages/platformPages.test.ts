@@ -47,7 +47,9 @@ describe('getRenderImgUrl', () => {
     ['a file name on the image host over https', 'a.png', 'https://img.kavimed.test/image/upload_web/a.png/100/80'],
     ['a CDN address with the mode', '//cdn.kavimed.test/x.png', '//cdn.kavimed.test/x.png?imageView2/2/w/100/h/80'],
     ['another address unchanged', 'https://else.test/x.png', 'https://else.test/x.png'],
-  ])('%s', (_name, image, expected) => expect(getRenderImgUrl(image as string | null, 100, 80, image?.startsWith('//cdn') ? 2 : 1)).toBe(expected))
+  ])('%s', (_name, image, expected) =>
+    expect(getRenderImgUrl(image as string | null, 100, 80, image?.startsWith('//cdn') ? 2 : 1)).toBe(expected),
+  )
 })
 
 describe('express helpers', () => {

@@ -80,7 +80,11 @@ export const PACKAGES: readonly PackageDecl[] = [
       [
         'pages/archive/index',
         '健康',
-        { ...OWN_NO_BOUNCE, pullDownRefresh: false, placeholders: { 'uc-charts': PLAIN_VIEW, 'body-model': PLAIN_VIEW, 'body-model-app': PLAIN_VIEW } },
+        {
+          ...OWN_NO_BOUNCE,
+          pullDownRefresh: false,
+          placeholders: { 'uc-charts': PLAIN_VIEW, 'body-model': PLAIN_VIEW, 'body-model-app': PLAIN_VIEW },
+        },
       ],
       ['pages/circle/index', '圈子', OWN_NO_BOUNCE],
       ['pages/circle/list', '圈子列表'],
@@ -130,7 +134,11 @@ export const PACKAGES: readonly PackageDecl[] = [
       ['setting/unregister', '注销账号', { background: '#f5f5f5' }],
       ['setting/groups', '我的随访'],
       ['appointment/index', '我的预约'],
-      ['setting/messages', '我的消息', { titleBarButtons: [{ text: '全部已读', color: '#1777FF', fontSize: '14px', side: 'right', width: '70px' }] }],
+      [
+        'setting/messages',
+        '我的消息',
+        { titleBarButtons: [{ text: '全部已读', color: '#1777FF', fontSize: '14px', side: 'right', width: '70px' }] },
+      ],
       ['diagnosis/index', '问诊记录'],
       ['diagnosis/detail', '问诊详情'],
       ['members/member-index', '家庭成员'],

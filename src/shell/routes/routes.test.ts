@@ -61,20 +61,39 @@ describe('route table', () => {
     ['subPackageOne/tongue-camera/index', { ownHeader: true, background: '#000000', nativeRendered: true }],
     ['pages/login/index', { title: '', ownHeader: false, keyboardResizes: true }],
     ['CHATKIT/pages/Chat/chat', { ownHeader: true, bounce: false, pageScroll: false }],
-    ['subPackageOne/setting/about', { title: '关于', ownHeader: false, titleBarBackground: '#fff', titleTextColor: 'black', background: '#f7f7f7', bounce: true, pageScroll: true }],
+    [
+      'subPackageOne/setting/about',
+      {
+        title: '关于',
+        ownHeader: false,
+        titleBarBackground: '#fff',
+        titleTextColor: 'black',
+        background: '#f7f7f7',
+        bounce: true,
+        pageScroll: true,
+      },
+    ],
     ['pages/archive/index', { placeholders: { 'uc-charts': 'view', 'body-model': 'view', 'body-model-app': 'view' } }],
   ])('%s has its declared style', (path, style) => {
     expect(route(path)).toMatchObject(style)
   })
 
   it('gives the messages page its one text button', () => {
-    expect(route('subPackageOne/setting/messages').titleBarButtons).toEqual([{ text: '全部已读', color: '#1777FF', fontSize: '14px', side: 'right', width: '70px' }])
+    expect(route('subPackageOne/setting/messages').titleBarButtons).toEqual([
+      { text: '全部已读', color: '#1777FF', fontSize: '14px', side: 'right', width: '70px' },
+    ])
   })
 
   it('gives the upgrade popup its own window and a path of its own', () => {
     const popup = findRoute(UPGRADE_POPUP_PATH)!
     expect(popup).toMatchObject({ title: '', ownHeader: true, pageScroll: false, package: '' })
-    expect(popup.popupWindow).toMatchObject({ transparent: true, titleView: false, scrollIndicator: false, animation: { type: 'fade-in', duration: 200 }, swipeBack: false })
+    expect(popup.popupWindow).toMatchObject({
+      transparent: true,
+      titleView: false,
+      scrollIndicator: false,
+      animation: { type: 'fade-in', duration: 200 },
+      swipeBack: false,
+    })
     expect(STACK_ROUTES.find((r) => r.route === popup.route)?.transparent).toBe(true)
   })
 
@@ -97,7 +116,8 @@ describe('PAGE_TITLES', () => {
 
   it('repeats titles on different routes: pages are found by path, never by title', () => {
     const count = (t: string) => Object.values(PAGE_TITLES).filter((v) => v === t).length
-    for (const t of ['在线咨询', '检查报告', '健康档案', '发现', '图文系列', '视频系列', '物流详情', '监测中...', 'Kavi']) expect(count(t), t).toBe(2)
+    for (const t of ['在线咨询', '检查报告', '健康档案', '发现', '图文系列', '视频系列', '物流详情', '监测中...', 'Kavi'])
+      expect(count(t), t).toBe(2)
     expect(count('订单详情')).toBe(3)
   })
 })

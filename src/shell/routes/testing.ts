@@ -1,4 +1,10 @@
-import { createMemoryPageStack, installPageStack, type MemoryPageStack, type MemoryPageStackOptions, type PageLoader } from '@/platform/pages'
+import {
+  createMemoryPageStack,
+  installPageStack,
+  type MemoryPageStack,
+  type MemoryPageStackOptions,
+  type PageLoader,
+} from '@/platform/pages'
 import { STACK_ROUTES } from './table'
 
 /** A fresh in-memory page stack over the app's route table, installed for the module-level operations. */

@@ -38,9 +38,21 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
-    ['a script inside SVG', '<svg><script>alert(1)</script><a href="javascript:alert(1)"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
-    ['a handler on a formula container', '<mjx-container class="MathJax" onclick="alert(1)">x</mjx-container>', '<mjx-container class="MathJax">x</mjx-container>'],
-    ['a script link in MathML', '<math><mi xlink:href="javascript:alert(1)" href="javascript:alert(1)">x</mi></math>', '<math><mi>x</mi></math>'],
+    [
+      'a script inside SVG',
+      '<svg><script>alert(1)</script><a href="javascript:alert(1)"><text>t</text></a></svg>',
+      '<svg><a><text>t</text></a></svg>',
+    ],
+    [
+      'a handler on a formula container',
+      '<mjx-container class="MathJax" onclick="alert(1)">x</mjx-container>',
+      '<mjx-container class="MathJax">x</mjx-container>',
+    ],
+    [
+      'a script link in MathML',
+      '<math><mi xlink:href="javascript:alert(1)" href="javascript:alert(1)">x</mi></math>',
+      '<math><mi>x</mi></math>',
+    ],
   ])('markdown profile removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html, 'markdown')).toBe(expected)
   })

@@ -8,7 +8,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : Strin
 
 /** The maker's mini-programs by index: main, diagnosis assistant, health assistant, sales assistant. */
 export function miniProgramId(index: number): string {
-  return [appConfig.main_wx_org_id, appConfig.diagnosis_assit_org_id, appConfig.health_assit_org_id, appConfig.sale_assit_org_id][index] ?? ''
+  return (
+    [appConfig.main_wx_org_id, appConfig.diagnosis_assit_org_id, appConfig.health_assit_org_id, appConfig.sale_assit_org_id][index] ?? ''
+  )
 }
 
 /**

@@ -89,6 +89,10 @@ describe('$launchMiniProgram', () => {
   it('a signed-out user opens the main mini-program with empty token and user id', async () => {
     withWeChat(share())
     await $launchMiniProgram('/pages/plan/index')
-    expect(mp().launches[0]).toEqual({ id: appConfig.main_wx_org_id, path: '/pages/home/index?source=app&token=&user_id=&page=%2Fpages%2Fplan%2Findex', type: 0 })
+    expect(mp().launches[0]).toEqual({
+      id: appConfig.main_wx_org_id,
+      path: '/pages/home/index?source=app&token=&user_id=&page=%2Fpages%2Fplan%2Findex',
+      type: 0,
+    })
   })
 })

@@ -1,4 +1,13 @@
-export { useLoginStore, restoreLogin, applyReviewVersion, defaultHospital, DEFAULT_HOSPITAL_NAME, type UserInfo, type HospitalInfo, type LoginStore } from './login'
+export {
+  useLoginStore,
+  restoreLogin,
+  applyReviewVersion,
+  defaultHospital,
+  DEFAULT_HOSPITAL_NAME,
+  type UserInfo,
+  type HospitalInfo,
+  type LoginStore,
+} from './login'
 export { useMsgStore, type MsgStore, type InquiryInfo, type InquiryRequest, type InquiryDoctor, type VisitorInfo } from './msg'
 export { useConfigStore, type ConfigStore, type ConfigValues, type SwitchHomeRoute } from './config'
 export { getPinia, resetStores } from './pinia'

@@ -16,7 +16,16 @@ import { freshApp, recordRequests, requestsSettled } from '@/shell/app/testing'
 import { useLoginStore, restoreLogin, type UserInfo } from './login'
 import { useMsgStore } from './msg'
 
-const USER: UserInfo = { eid: 'u10001', name: '林晓', nickname: '晓晓', mobilephone: '13800000001', gender: '0', avatar: 'a.png', hospital_id: 'h9', hospital_name: '九院' }
+const USER: UserInfo = {
+  eid: 'u10001',
+  name: '林晓',
+  nickname: '晓晓',
+  mobilephone: '13800000001',
+  gender: '0',
+  avatar: 'a.png',
+  hospital_id: 'h9',
+  hospital_name: '九院',
+}
 const DEFAULT_HOSPITAL = { hospital_id: settings.defaultHospitalId, hospital_name: 'Dornhelm智能医院' }
 const signedIn = (extra: Record<string, unknown> = {}) => ({ token: DEMO_TOKEN, isLogin: true, userInfo: USER, ...extra })
 const im = () => (platform.im as MemoryIm).service
@@ -50,7 +59,11 @@ describe('loginStore state from storage', () => {
 describe('setUserInfo and setHospitalInfo', () => {
   it.each([
     { name: 'no hospital stored: the default one', stored: {}, hospital: DEFAULT_HOSPITAL },
-    { name: 'the last hospital chosen', stored: { hospitalInfo: { hospital_id: 'h7', hospital_name: '七院' } }, hospital: { hospital_id: 'h7', hospital_name: '七院' } },
+    {
+      name: 'the last hospital chosen',
+      stored: { hospitalInfo: { hospital_id: 'h7', hospital_name: '七院' } },
+      hospital: { hospital_id: 'h7', hospital_name: '七院' },
+    },
   ])('a user without hospital_id gets $name', ({ stored, hospital }) => {
     freshApp(stored)
     const { hospital_id: _i, hospital_name: _n, ...bare } = USER
@@ -141,7 +154,9 @@ describe('restoreLogin', () => {
 
   it('with code 500 lets the review flags follow the version, resolves false and keeps the session', async () => {
     freshApp(signedIn(), { osName: 'android' })
-    mockServer.use(healthPost('/ehealth/wxapp/user/logininfo', () => HttpResponse.json({ code: 500, message: 'x', result: null, version: '1.0.37' })))
+    mockServer.use(
+      healthPost('/ehealth/wxapp/user/logininfo', () => HttpResponse.json({ code: 500, message: 'x', result: null, version: '1.0.37' })),
+    )
     expect(await restoreLogin()).toBe(false)
     const s = useLoginStore()
     expect([s.isUpdate, s.isIosUpdate]).toEqual([true, false])
@@ -240,7 +255,13 @@ describe('loginTIM', () => {
     freshApp(signedIn())
     let answer!: () => void
     mockServer.use(
-      healthPost('/ehealth/wxapp/user/tls/usersig', () => new Promise<Response>((resolve) => (answer = () => resolve(ok({ user_id: 'u10001', sign: userSigFor('u10001') }) as unknown as Response)))),
+      healthPost(
+        '/ehealth/wxapp/user/tls/usersig',
+        () =>
+          new Promise<Response>(
+            (resolve) => (answer = () => resolve(ok({ user_id: 'u10001', sign: userSigFor('u10001') }) as unknown as Response)),
+          ),
+      ),
     )
     const done = vi.fn()
     useLoginStore().loginTIM(done)
@@ -284,7 +305,14 @@ describe('loginPelora', () => {
     useLoginStore().loginPelora()
     await vi.waitFor(() => expect(globalData.user_id).not.toBe(''))
     const sent = requests!.seen.find((r) => r.body?.functioncode === 'norvale_team_user_add')!.body
-    expect(sent).toMatchObject({ user_id: 'u10001', name: '林晓', mobilephone: '13800000001', gender: '0', avatar: 'a.png', referrer_id: 'ref9' })
+    expect(sent).toMatchObject({
+      user_id: 'u10001',
+      name: '林晓',
+      mobilephone: '13800000001',
+      gender: '0',
+      avatar: 'a.png',
+      referrer_id: 'ref9',
+    })
     expect(platformUsers().get('u10001')?.user_id).toBe(globalData.user_id)
     expect(globalData.userInfo).toEqual({ real_name: '林晓', user_id: globalData.user_id })
   })
@@ -341,7 +369,12 @@ describe('loginPelora', () => {
     freshApp(signedIn())
     useLoginStore().loginPelora()
     await vi.waitFor(() => expect(cloud().calls.map((c) => c.op)).toEqual(['login', 'register']))
-    expect(cloud().calls[1].fields).toEqual({ username: 'nv_13800000001', nickname: 'nv_林晓', password: settings.cloudAccountPassword, captcha: settings.cloudAccountCaptcha })
+    expect(cloud().calls[1].fields).toEqual({
+      username: 'nv_13800000001',
+      nickname: 'nv_林晓',
+      password: settings.cloudAccountPassword,
+      captcha: settings.cloudAccountCaptcha,
+    })
     useLoginStore().loginPelora()
     await vi.waitFor(() => expect(cloud().calls.map((c) => c.op)).toEqual(['login', 'register', 'login']))
   })
@@ -358,7 +391,16 @@ describe('logout', () => {
   })
 
   it('ends the session, clears the platform identity and the message counts, and keeps what it should', async () => {
-    freshApp(signedIn({ isBindAlias: true, skey: 'p1', xcx_userinfo: { user_id: 'p1' }, xcx_openid: 'o1', hospitalInfo: { hospital_id: 'h3', hospital_name: '三院' }, agent_teamid: 'team-b' }))
+    freshApp(
+      signedIn({
+        isBindAlias: true,
+        skey: 'p1',
+        xcx_userinfo: { user_id: 'p1' },
+        xcx_openid: 'o1',
+        hospitalInfo: { hospital_id: 'h3', hospital_name: '三院' },
+        agent_teamid: 'team-b',
+      }),
+    )
     const s = useLoginStore()
     await getImClient().login({ userID: 'u10001', userSig: userSigFor('u10001') })
     s.setIsIMLogin(true)
@@ -370,7 +412,8 @@ describe('logout', () => {
     s.logout()
     expect([s.isLogin, s.isIMLogin, s.isIMReady]).toEqual([false, false, false])
     expect(s.userInfo).toEqual(DEFAULT_HOSPITAL)
-    for (const key of ['isBindAlias', 'skey', 'xcx_userinfo', 'xcx_openid', 'token', 'userInfo']) expect(platform.storage.get(key)).toBeUndefined()
+    for (const key of ['isBindAlias', 'skey', 'xcx_userinfo', 'xcx_openid', 'token', 'userInfo'])
+      expect(platform.storage.get(key)).toBeUndefined()
     expect(platform.storage.get('isLogin')).toBe(false)
     expect(platform.storage.get('hospitalInfo')).toEqual({ hospital_id: 'h3', hospital_name: '三院' })
     expect(globalData).toMatchObject({ user_id: '', userInfo: {}, wx_open_id: '' })

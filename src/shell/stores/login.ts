@@ -51,7 +51,10 @@ export const DEFAULT_HOSPITAL_NAME = 'Dornhelm智能医院'
 export const IM_LOGIN_RETRY_MS = 5000
 export const CURRENT_TEAM_CHANGE = 'CURRENT_TEAM_CHANGE'
 
-export const defaultHospital = (): UserInfo & HospitalInfo => ({ hospital_id: settings.defaultHospitalId, hospital_name: DEFAULT_HOSPITAL_NAME })
+export const defaultHospital = (): UserInfo & HospitalInfo => ({
+  hospital_id: settings.defaultHospitalId,
+  hospital_name: DEFAULT_HOSPITAL_NAME,
+})
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -186,7 +189,12 @@ const loginStoreDefinition = defineStore('loginStore', () => {
   }
 
   function signInCloudAccount(phone: string, name: string): void {
-    const fields = { username: `nv_${phone}`, nickname: `nv_${name}`, password: settings.cloudAccountPassword, captcha: settings.cloudAccountCaptcha }
+    const fields = {
+      username: `nv_${phone}`,
+      nickname: `nv_${name}`,
+      password: settings.cloudAccountPassword,
+      captcha: settings.cloudAccountCaptcha,
+    }
     const account = platform.cloud.account
     account.login(fields).catch((err: { code?: string }) => {
       if (err?.code === CLOUD_ACCOUNT_NOT_EXIST) account.register(fields).catch(() => {})

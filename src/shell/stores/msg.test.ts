@@ -27,7 +27,11 @@ const doctor = (id: string): InquiryRequest => ({
   revisit_images: ['r1.png'],
   visitor_info: { name: '林母', gender: '0', avatar: '', age: 62 },
 })
-const running = (id: string, detail: InquiryInfo['inquiryDetail'] = { _id: `cs-${id}` }): InquiryInfo => ({ ...doctor(id), inquiryDetail: detail, startTime: 1 })
+const running = (id: string, detail: InquiryInfo['inquiryDetail'] = { _id: `cs-${id}` }): InquiryInfo => ({
+  ...doctor(id),
+  inquiryDetail: detail,
+  startTime: 1,
+})
 const ui = () => platform.ui as MemoryUi
 const topPage = () => getCurrentPages().at(-1)?.fullPath
 const conv = (conversationID: string, unreadCount: number): ImConversation => ({
@@ -56,7 +60,13 @@ describe('conversations and unread counts', () => {
     app()
     const msg = useMsgStore()
     expect(msg.$id).toBe('msgStore')
-    msg.setConversationList([conv('C2Csystem', 4), conv('GROUPhuizhen20931', 5), conv('@TIM#SYSTEM', 6), conv('GROUPsvc_10001', 2), conv('C2Cdoctor_2001', 1)])
+    msg.setConversationList([
+      conv('C2Csystem', 4),
+      conv('GROUPhuizhen20931', 5),
+      conv('@TIM#SYSTEM', 6),
+      conv('GROUPsvc_10001', 2),
+      conv('C2Cdoctor_2001', 1),
+    ])
     expect(msg.conversationList.map((c) => c.conversationID)).toEqual(['GROUPsvc_10001', 'C2Cdoctor_2001'])
     expect(msg.imUnReadCount).toBe(3)
   })
@@ -129,7 +139,10 @@ describe('startInquiry', () => {
       is_revisit: 1,
       revisit_images: ['r1.png'],
     })
-    expect(msg.inquiryDoctorInfo).toMatchObject({ ...doctor('doctor_2001'), inquiryDetail: { _id: expect.any(String), doctor_id: 'doctor_2001' } })
+    expect(msg.inquiryDoctorInfo).toMatchObject({
+      ...doctor('doctor_2001'),
+      inquiryDetail: { _id: expect.any(String), doctor_id: 'doctor_2001' },
+    })
     expect(msg.inquiryDoctorInfo!.startTime).toBeGreaterThan(Date.now() - 5000)
     expect(platform.storage.get('inquiryDoctorInfo')).toEqual(JSON.parse(JSON.stringify(msg.inquiryDoctorInfo)))
     expect(platform.storage.get('inquiryDoctorOwner')).toBe('u10001')

@@ -90,7 +90,12 @@ const msgStoreDefinition = defineStore('msgStore', () => {
   function setConversationList(list: ImConversation[]): void {
     const kept = (Array.isArray(list) ? list : [])
       .filter((c) => !HIDDEN(String(c?.conversationID ?? '')))
-      .map((c) => ({ ...c, lastMessage: c.lastMessage ? { ...c.lastMessage, payload: isRecord(c.lastMessage.payload) ? { ...c.lastMessage.payload } : c.lastMessage.payload } : c.lastMessage }))
+      .map((c) => ({
+        ...c,
+        lastMessage: c.lastMessage
+          ? { ...c.lastMessage, payload: isRecord(c.lastMessage.payload) ? { ...c.lastMessage.payload } : c.lastMessage.payload }
+          : c.lastMessage,
+      }))
     imUnReadCount.value = kept.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0)
     conversationList.value = kept
   }

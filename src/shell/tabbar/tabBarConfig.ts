@@ -22,11 +22,41 @@ export const tabBarConfig: TabBarConfig = Object.freeze({
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: Object.freeze([
-    { pagePath: '/pages/find/index', iconPath: '/static/tabbar/find.svg', selectedIconPath: '/static/tabbar/find-s.svg', text: '发现', iconFull: false },
-    { pagePath: '/pages/home/empty', iconPath: '/static/tabbar/home.svg', selectedIconPath: '/static/tabbar/home-s.svg', text: 'Kavi', iconFull: false },
-    { pagePath: '/pages/archive/index', iconPath: '/static/tabbar/archive.svg', selectedIconPath: '/static/tabbar/archive-s.svg', text: '', iconFull: true },
-    { pagePath: '/pages/circle/index', iconPath: '/static/tabbar/circle.svg', selectedIconPath: '/static/tabbar/circle-s.svg', text: '社区', iconFull: false },
-    { pagePath: '/pages/mine/index', iconPath: '/static/tabbar/mine.svg', selectedIconPath: '/static/tabbar/mine-s.svg', text: '我的', iconFull: false },
+    {
+      pagePath: '/pages/find/index',
+      iconPath: '/static/tabbar/find.svg',
+      selectedIconPath: '/static/tabbar/find-s.svg',
+      text: '发现',
+      iconFull: false,
+    },
+    {
+      pagePath: '/pages/home/empty',
+      iconPath: '/static/tabbar/home.svg',
+      selectedIconPath: '/static/tabbar/home-s.svg',
+      text: 'Kavi',
+      iconFull: false,
+    },
+    {
+      pagePath: '/pages/archive/index',
+      iconPath: '/static/tabbar/archive.svg',
+      selectedIconPath: '/static/tabbar/archive-s.svg',
+      text: '',
+      iconFull: true,
+    },
+    {
+      pagePath: '/pages/circle/index',
+      iconPath: '/static/tabbar/circle.svg',
+      selectedIconPath: '/static/tabbar/circle-s.svg',
+      text: '社区',
+      iconFull: false,
+    },
+    {
+      pagePath: '/pages/mine/index',
+      iconPath: '/static/tabbar/mine.svg',
+      selectedIconPath: '/static/tabbar/mine-s.svg',
+      text: '我的',
+      iconFull: false,
+    },
   ]),
 })
 

@@ -26,16 +26,23 @@ async function onTab(path: string) {
 }
 
 describe('custom tab bar', () => {
-  it.each(TABS.filter((p) => p !== '/pages/home/empty').map((p, i) => [p, i]))('on %s shows the five items with its own selected', async (path) => {
-    const { items } = await onTab(path)
-    expect(items().map((i) => i.attributes('aria-label'))).toEqual(['发现', 'Kavi', '健康', '社区', '我的'])
-    const selected = items().findIndex((i) => i.classes('is-selected'))
-    expect(selected).toBe(TABS.indexOf(path))
-    // Only the icon tells the selection: the text keeps its colour.
-    const colours = new Set(items().filter((i) => i.find('.tabbar-text').exists()).map((i) => i.get('.tabbar-text').attributes('style')))
-    expect(colours.size).toBe(1)
-    expect(items()[selected].get('img').attributes('src')).toMatch(/-s\.svg$/)
-  })
+  it.each(TABS.filter((p) => p !== '/pages/home/empty').map((p, i) => [p, i]))(
+    'on %s shows the five items with its own selected',
+    async (path) => {
+      const { items } = await onTab(path)
+      expect(items().map((i) => i.attributes('aria-label'))).toEqual(['发现', 'Kavi', '健康', '社区', '我的'])
+      const selected = items().findIndex((i) => i.classes('is-selected'))
+      expect(selected).toBe(TABS.indexOf(path))
+      // Only the icon tells the selection: the text keeps its colour.
+      const colours = new Set(
+        items()
+          .filter((i) => i.find('.tabbar-text').exists())
+          .map((i) => i.get('.tabbar-text').attributes('style')),
+      )
+      expect(colours.size).toBe(1)
+      expect(items()[selected].get('img').attributes('src')).toMatch(/-s\.svg$/)
+    },
+  )
 
   it('switches tabs through its items', async () => {
     const app = await onTab('/pages/archive/index')
@@ -43,7 +50,12 @@ describe('custom tab bar', () => {
     await app.until(() => app.routes().at(-1) === 'pages/circle/index')
     await app.top().findAll('.tabbar-item')[4].trigger('click')
     await app.until(() => app.routes().at(-1) === 'pages/mine/index')
-    expect(app.top().findAll('.tabbar-item.is-selected').map((i) => i.attributes('aria-label'))).toEqual(['我的'])
+    expect(
+      app
+        .top()
+        .findAll('.tabbar-item.is-selected')
+        .map((i) => i.attributes('aria-label')),
+    ).toEqual(['我的'])
   })
 
   it('badges the Kavi item with the unread messages of group chats only', async () => {

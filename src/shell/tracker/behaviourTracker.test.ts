@@ -36,7 +36,9 @@ describe('ACTION_CODES', () => {
     for (const [key, row] of rows) expect(row.name).toBe(key)
     const pairs = new Set(rows.map(([, r]) => `${r.type_code}/${r.action_code}`))
     expect(pairs.size).toBe(58)
-    expect(new Set(rows.map(([, r]) => r.type_code))).toEqual(new Set(['checkin', 'Indicator', 'Inspection', 'Report', 'view', 'buy', 'interaction', 'publish', 'ask', 'share', 'none']))
+    expect(new Set(rows.map(([, r]) => r.type_code))).toEqual(
+      new Set(['checkin', 'Indicator', 'Inspection', 'Report', 'view', 'buy', 'interaction', 'publish', 'ask', 'share', 'none']),
+    )
   })
 
   it.each([

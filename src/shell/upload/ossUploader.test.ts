@@ -58,7 +58,10 @@ describe('OssUploader.postObject', () => {
 
   it.each([
     ['a refusal without result', () => HttpResponse.json({ code: 500, message: '签名服务异常', result: null })],
-    ['a result without signature', () => HttpResponse.json({ code: 0, message: 'ok', result: { host: OSS_HOST, expire: Date.now() / 1000 + 600 } })],
+    [
+      'a result without signature',
+      () => HttpResponse.json({ code: 0, message: 'ok', result: { host: OSS_HOST, expire: Date.now() / 1000 + 600 } }),
+    ],
     ['no answer', () => HttpResponse.error()],
   ])('refuses with "获取oss签名失败" and sends nothing to the store after %s', async (_name, answer) => {
     mockServer.use(http.post(health(UPLOAD_TOKEN_PATH), answer))
@@ -67,14 +70,14 @@ describe('OssUploader.postObject', () => {
     expect(ossState.objects.size).toBe(0)
   })
 
-  it('rejects with the store\'s answer when it answers 200 instead of 204', async () => {
+  it("rejects with the store's answer when it answers 200 instead of 204", async () => {
     mockServer.use(http.post(`${OSS_HOST}/`, () => HttpResponse.json({ stored: 'maybe' }, { status: 200 })))
     const err = await new OssUploader().postObject(picture('memory://p')).catch((e) => e)
     expect(err).toBeInstanceOf(OssUploadError)
     expect(err.response).toMatchObject({ status: 200, data: { stored: 'maybe' } })
   })
 
-  it('rejects with the store\'s refusal when the policy fields do not match', async () => {
+  it("rejects with the store's refusal when the policy fields do not match", async () => {
     const uploader = new OssUploader()
     await uploader.updateConfig()
     uploader.config.signature = 'forged'
@@ -94,10 +97,15 @@ describe('OssUploader.postObject', () => {
   })
 
   it.each([
-    ['a folder with a dot keeps the file\'s extension', '/storage/com.kavimed.app/cache/photo.jpeg', 'photo.jpeg', /^ehealth\/miniapp\/[0-9a-z]+\.jpeg$/],
+    [
+      "a folder with a dot keeps the file's extension",
+      '/storage/com.kavimed.app/cache/photo.jpeg',
+      'photo.jpeg',
+      /^ehealth\/miniapp\/[0-9a-z]+\.jpeg$/,
+    ],
     ['a name with two dots takes the last', 'memory://x', 'scan.report.pdf', /^ehealth\/miniapp\/[0-9a-z]+\.pdf$/],
     ['a name without a dot gets no extension', 'memory://y', 'snapshot', /^ehealth\/miniapp\/[0-9a-z]+$/],
-  ])('names the object after the file\'s own name: %s', async (_name, path, fileName, pattern) => {
+  ])("names the object after the file's own name: %s", async (_name, path, fileName, pattern) => {
     const { remotePath } = await new OssUploader().postObject(picture(path, fileName))
     expect(keyOf(remotePath)).toMatch(pattern)
   })
@@ -130,7 +138,11 @@ describe('OssUploader policy', () => {
     const a = await uploader.getUploadFileFormData()
     const b = await uploader.getUploadFileFormData()
     expect(a.url).toBe(OSS_HOST)
-    expect(a.formData).toMatchObject({ policy: uploader.config.policy, OSSAccessKeyId: uploader.config.accessid, signature: uploader.config.signature })
+    expect(a.formData).toMatchObject({
+      policy: uploader.config.policy,
+      OSSAccessKeyId: uploader.config.accessid,
+      signature: uploader.config.signature,
+    })
     expect(a.formData.key).toMatch(/^ehealth\/miniapp\/pdf\/[0-9a-z]+\/$/)
     expect(b.formData.key).not.toBe(a.formData.key)
     expect(ossState.policiesIssued).toBe(1)

@@ -42,7 +42,9 @@ describe('the card dispatcher', () => {
     await w.get('.chat-card__picture').trigger('click')
     expect(ui().previews).toEqual([])
     // The same message, updated in place by the list, gets its remote address.
-    await w.setProps({ message: { ...message, payload: { ...message.payload, extension: JSON.stringify({ url: 'https://oss.kavimed.test/p.jpg' }) } } })
+    await w.setProps({
+      message: { ...message, payload: { ...message.payload, extension: JSON.stringify({ url: 'https://oss.kavimed.test/p.jpg' }) } },
+    })
     expect(w.find('.chat-card__uploading').exists()).toBe(false)
     await w.get('.chat-card__picture').trigger('click')
     expect(ui().previews).toEqual([{ urls: ['https://oss.kavimed.test/p.jpg'], current: 'https://oss.kavimed.test/p.jpg' }])
@@ -78,15 +80,36 @@ describe('the card dispatcher', () => {
 
   it('in a group names the sender above cards in a bubble, never above cards drawn alone', () => {
     expect(draw(card('visit_summary', ''), true).get('.chat-row__name').text()).toBe('王立群医生')
-    expect(draw(card('ocr_custom_image', { url: 'https://x.test/a.png' }, { flow: 'out', nick: '林晓' }), true).get('.chat-row__name').text()).toBe('林晓')
-    expect(draw(card('message_tip', { text: 'tip' }), true).find('.chat-row__name').exists()).toBe(false)
-    expect(draw(card('report_save', { result_id: 'r1' }), true).find('.chat-row__name').exists()).toBe(false)
+    expect(
+      draw(card('ocr_custom_image', { url: 'https://x.test/a.png' }, { flow: 'out', nick: '林晓' }), true)
+        .get('.chat-row__name')
+        .text(),
+    ).toBe('林晓')
+    expect(
+      draw(card('message_tip', { text: 'tip' }), true)
+        .find('.chat-row__name')
+        .exists(),
+    ).toBe(false)
+    expect(
+      draw(card('report_save', { result_id: 'r1' }), true)
+        .find('.chat-row__name')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('picture and voice bubbles', () => {
   it('a picture opens in the preview', async () => {
-    const w = mount(ChatImageMessage, { props: { message: { ID: 'i', type: 'TIMImageElem', flow: 'in', payload: { imageInfoArray: [{ url: 'https://x.test/a.png' }, { url: 'https://x.test/b.png' }] } } } })
+    const w = mount(ChatImageMessage, {
+      props: {
+        message: {
+          ID: 'i',
+          type: 'TIMImageElem',
+          flow: 'in',
+          payload: { imageInfoArray: [{ url: 'https://x.test/a.png' }, { url: 'https://x.test/b.png' }] },
+        },
+      },
+    })
     await w.get('img').trigger('click')
     expect(ui().previews).toEqual([{ urls: ['https://x.test/a.png'], current: 'https://x.test/a.png' }])
   })
@@ -94,7 +117,10 @@ describe('picture and voice bubbles', () => {
   it('a tap on the length plays the recording; one that cannot play says so', async () => {
     const audio = platform.audio as MemoryAudio
     audio.failing.add('https://x.test/bad.amr')
-    const voice = (url: string) => mount(ChatAudioMessage, { props: { message: { ID: 'v', type: 'TIMSoundElem', flow: 'in', payload: { url, second: 7 } }, isMine: false } })
+    const voice = (url: string) =>
+      mount(ChatAudioMessage, {
+        props: { message: { ID: 'v', type: 'TIMSoundElem', flow: 'in', payload: { url, second: 7 } }, isMine: false },
+      })
     const good = voice('https://x.test/ok.mp3')
     expect(good.get('.chat-audio__length').text()).toBe('" 7')
     await good.get('.chat-audio__length').trigger('click')

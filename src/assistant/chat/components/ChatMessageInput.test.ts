@@ -104,9 +104,19 @@ describe('sending text', () => {
   it('a custom message from the host goes to the partner with the cloud data attached', async () => {
     await signIn()
     const sent: ChatMessage[] = []
-    const w = mount(ChatMessageInput, { props: { conversation: GROUP, cloudCustomData: '{"inquiry":"i1"}', onSendMessage: (e: any) => sent.push(e.detail.message) }, global: withStores() })
-    await (w.vm as any).$handleSendCustomMessage({ detail: { payload: { data: 'status-line', description: '', extension: '{"text":"问诊开始"}' } } })
-    expect(sent[0]).toMatchObject({ type: 'TIMCustomElem', to: 'svc_10001', conversationType: 'GROUP', cloudCustomData: '{"inquiry":"i1"}' })
+    const w = mount(ChatMessageInput, {
+      props: { conversation: GROUP, cloudCustomData: '{"inquiry":"i1"}', onSendMessage: (e: any) => sent.push(e.detail.message) },
+      global: withStores(),
+    })
+    await (w.vm as any).$handleSendCustomMessage({
+      detail: { payload: { data: 'status-line', description: '', extension: '{"text":"问诊开始"}' } },
+    })
+    expect(sent[0]).toMatchObject({
+      type: 'TIMCustomElem',
+      to: 'svc_10001',
+      conversationType: 'GROUP',
+      cloudCustomData: '{"inquiry":"i1"}',
+    })
     expect(service().sent[0]).toMatchObject({ to: 'svc_10001', payload: { data: 'status-line' } })
   })
 })

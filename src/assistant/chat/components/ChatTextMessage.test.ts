@@ -27,7 +27,8 @@ async function bubble(props: Record<string, unknown>) {
   return { w, html }
 }
 
-const CALORIE = '您的午餐约 650 千卡。\n```json\n{"apply_type":"calorie","save_status":1,"result_id":"r1","foods_list":[{"name":"米饭"}]}\n```'
+const CALORIE =
+  '您的午餐约 650 千卡。\n```json\n{"apply_type":"calorie","save_status":1,"result_id":"r1","foods_list":[{"name":"米饭"}]}\n```'
 
 describe('the text bubble', () => {
   it('opens http(s) links in the web view, address encoded; other schemes stay text', async () => {
@@ -80,7 +81,7 @@ describe('the text bubble', () => {
     expect(asked).toEqual([{ question: '午餐热量' }])
   })
 
-  it('renders the user\'s own text as markdown too', async () => {
+  it("renders the user's own text as markdown too", async () => {
     const { html } = await bubble({ message: question('1. 头疼\n2. 发热'), isMine: true })
     expect(html().querySelectorAll('ol li')).toHaveLength(2)
   })

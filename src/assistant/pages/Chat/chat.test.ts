@@ -32,7 +32,11 @@ async function openChat(url: string, below = true) {
 
 type App = Awaited<ReturnType<typeof openChat>>
 const headerName = (app: App) => app.top().find('.chat-page__name').text()
-const chips = (app: App) => app.top().findAll('.chat-input__chip').map((c) => c.text())
+const chips = (app: App) =>
+  app
+    .top()
+    .findAll('.chat-input__chip')
+    .map((c) => c.text())
 
 describe('conversation chat page', () => {
   beforeEach(async () => {
@@ -67,7 +71,11 @@ describe('conversation chat page', () => {
     await app.top().find('.chat-input__field').setValue('大家好')
     await app.top().find('.chat-input__field').trigger('keydown', { key: 'Enter' })
     await app.until(() => service().sent.length === 1)
-    expect(service().sent[0]).toMatchObject({ to: 'svc_10001', conversationType: 'GROUP', cloudCustomData: JSON.stringify({ role: 'user' }) })
+    expect(service().sent[0]).toMatchObject({
+      to: 'svc_10001',
+      conversationType: 'GROUP',
+      cloudCustomData: JSON.stringify({ role: 'user' }),
+    })
     expect(platform.storage.get(ROBOT_QUESTIONS_KEY)).toBeUndefined()
   })
 

@@ -27,7 +27,11 @@ async function openCropper() {
   return { app, results }
 }
 
-const button = (app: ReturnType<typeof mountPages>, text: string) => app.top().findAll('button').find((b) => b.text() === text)!
+const button = (app: ReturnType<typeof mountPages>, text: string) =>
+  app
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 
 describe('image cropper page', () => {
   it('returns first, then hands the cut picture to the page below', async () => {

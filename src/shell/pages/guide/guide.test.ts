@@ -15,9 +15,16 @@ async function openGuide() {
   const app = mountPages()
   app.stack.start('/pages/guide/guide')
   await app.until(() => app.wrapper.find('.guide').exists() || app.routes()[0] !== 'pages/guide/guide')
-  const current = () => app.top().findAll('.guide-words.is-current').map((w) => w.find('.guide-title').text())
+  const current = () =>
+    app
+      .top()
+      .findAll('.guide-words.is-current')
+      .map((w) => w.find('.guide-title').text())
   const press = async () => {
-    const index = app.top().findAll('.guide-slide').findIndex((s) => s.find('.guide-words.is-current').exists())
+    const index = app
+      .top()
+      .findAll('.guide-slide')
+      .findIndex((s) => s.find('.guide-words.is-current').exists())
     await app.top().findAll('.guide-button')[index].trigger('click')
     await app.settle()
   }
@@ -27,8 +34,18 @@ async function openGuide() {
 describe('guide', () => {
   it('a first start shows four slides; "立即体验" stores the flag and lands on the archive tab, then checks for upgrades', async () => {
     const g = await openGuide()
-    expect(g.top().findAll('.guide-title').map((t) => t.text())).toEqual(['专属管家', '每日打卡', '健康报告', '花样社区'])
-    expect(g.top().findAll('.guide-button').map((t) => t.text())).toEqual(['下一页', '下一页', '下一页', '立即体验'])
+    expect(
+      g
+        .top()
+        .findAll('.guide-title')
+        .map((t) => t.text()),
+    ).toEqual(['专属管家', '每日打卡', '健康报告', '花样社区'])
+    expect(
+      g
+        .top()
+        .findAll('.guide-button')
+        .map((t) => t.text()),
+    ).toEqual(['下一页', '下一页', '下一页', '立即体验'])
     expect(g.current()).toEqual(['专属管家'])
     await g.press()
     await g.press()

@@ -14,7 +14,13 @@ import { agreementPageUrl, readCanceled, requestSmsCode, submitLogin, type Login
 
 const ui = () => platform.ui as MemoryUi
 const toasts = () => ui().toasts.map((t) => t.title)
-const form = (over: Partial<LoginForm> = {}): LoginForm => ({ checked: true, mobilePhone: DEMO_PHONE, inputCode: DEMO_SMS_CODE, canceled: 0, ...over })
+const form = (over: Partial<LoginForm> = {}): LoginForm => ({
+  checked: true,
+  mobilePhone: DEMO_PHONE,
+  inputCode: DEMO_SMS_CODE,
+  canceled: 0,
+  ...over,
+})
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function sendCode(phone = DEMO_PHONE) {
@@ -106,7 +112,11 @@ describe('logging in', () => {
   })
 
   it.each([
-    ['answers with another code', () => HttpResponse.json({ code: 500, message: '用户不存在', result: null }), '获取用户资料失败,用户不存在'],
+    [
+      'answers with another code',
+      () => HttpResponse.json({ code: 500, message: '用户不存在', result: null }),
+      '获取用户资料失败,用户不存在',
+    ],
     ['gets no answer', () => HttpResponse.error(), /^获取用户资料异常,/],
   ])('when the user step %s, the token is taken away again and the session stays signed out', async (_t, answer, text) => {
     mockServer.use(http.post(`${settings.baseUrl}/ehealth/wxapp/user/logininfo`, answer))
@@ -127,6 +137,8 @@ describe('login page helpers', () => {
   ])('reads canceled from %o', (q, n) => expect(readCanceled(q)).toBe(n))
 
   it('opens the agreements on the health server in the web view, the address encoded once', () => {
-    expect(agreementPageUrl('privacy')).toBe(`/subPackageOne/webview/webview?url=${encodeURIComponent(`${settings.baseUrl}/files/privacy.html`)}`)
+    expect(agreementPageUrl('privacy')).toBe(
+      `/subPackageOne/webview/webview?url=${encodeURIComponent(`${settings.baseUrl}/files/privacy.html`)}`,
+    )
   })
 })
