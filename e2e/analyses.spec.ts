@@ -96,7 +96,9 @@ test('report photos from the send-material popup: interpretation, then its resul
   await page.screenshot({ path: test.info().outputPath('report-saved.png') })
 })
 
-test('a tongue photo from the tongue popup leads to the progress card and then its result', async ({ page }) => {
+test('a tongue photo from the tongue popup leads to the progress card, then its result, whose full report page has a way back', async ({
+  page,
+}) => {
   await openKavi(page)
   await bizButton(page, '中医舌诊').click()
   await expect(sheet(page)).toContainText('拍照示例')
@@ -113,6 +115,13 @@ test('a tongue photo from the tongue popup leads to the progress card and then i
   await expect(card.locator('canvas')).toHaveCount(1)
   await card.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('tongue-result.png') })
+
+  // the full report is not built yet: its page still has a way back
+  await card.getByRole('button', { name: '查看完整报告' }).click()
+  await onPage(page, 'subPackageOne/report-detail/tongue')
+  await page.screenshot({ path: test.info().outputPath('tongue-report-page.png') })
+  await screen(page).getByRole('button', { name: '返回' }).click()
+  await onPage(page, 'pages/home/index')
 })
 
 test('a PDF from the send-material popup: its file card, the progress line, then the conclusion and the save card', async ({ page }) => {

@@ -42,13 +42,35 @@ test('the Kavi tab opens the Kavi screen about 300 ms after it appears', async (
   expect(Date.now() - shown).toBeGreaterThanOrEqual(200)
 })
 
-test('a signed-out user tapping the Kavi tab gets the login page instead', async ({ page }) => {
+test('a signed-out user tapping the Kavi tab gets the login page instead, at every tap and after going back from it', async ({ page }) => {
   await seed(page, { [GUIDE_FLAG]: true })
   await openApp(page)
   await onPage(page, 'pages/archive/index')
+  const pages = () => page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { id: number; route: string }) => p))
+  /** Waits for a login page other than the one seen before, on top of the Kavi tab. */
+  let seen: unknown
+  async function freshLoginPage() {
+    await expect
+      .poll(async () => {
+        const stack = await pages()
+        const top = stack.at(-1)
+        return top.route === 'pages/login/index' && top.id !== seen ? stack.map((p: { route: string }) => p.route) : null
+      })
+      .toEqual(['pages/home/empty', 'pages/login/index'])
+    seen = (await pages()).at(-1).id
+    await onPage(page, 'pages/login/index')
+  }
+
   await item(page, '/pages/home/empty').click()
-  await onPage(page, 'pages/login/index')
-  expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().map((p: { route: string }) => p.route))).not.toContain(
-    'pages/home/index',
-  )
+  await freshLoginPage()
+  // the title bar's back, then the browser's: each time the tab leads on to the login page again
+  await screen(page).getByRole('button', { name: '返回' }).click()
+  await freshLoginPage()
+  await page.goBack()
+  await freshLoginPage()
+  // another tab, and the Kavi tab again
+  await page.evaluate(() => (window as any).__kavimedTest.switchTab({ url: '/pages/archive/index' }))
+  await onPage(page, 'pages/archive/index')
+  await item(page, '/pages/home/empty').click()
+  await freshLoginPage()
 })

@@ -29,8 +29,17 @@ describe('page frame', () => {
     [['/pages/guide/guide', '/subPackageOne/setting/about'], '关于', true],
     [['/subPackageOne/setting/about'], '关于', false],
     [['/pages/guide/guide', '/pages/login/register'], '', true],
+    // a page that draws its own header but is not built yet gets a plain bar, so it has a way back
+    [['/pages/guide/guide', '/subPackageOne/report-detail/tongue'], '', true],
+    [['/pages/guide/guide', '/subPackageFour/pages/show/service/service'], '服务详情', true],
+    [['/subPackageOne/report-detail/tongue'], null, false],
+    // once built it draws its own header again
+    [['/pages/guide/guide', '/subPackageOne/image-cropper/index'], null, false],
   ])('%j draws title %s, back arrow %s', async (paths, title, back) => {
-    const { stack, top, settle } = app()
+    const Built = defineComponent({ render: () => h('p', 'built') })
+    const { stack, top, settle } = app((route) =>
+      route === 'subPackageOne/image-cropper/index' ? Promise.resolve({ default: Built }) : undefined,
+    )
     stack.start(paths[0])
     for (const p of paths.slice(1)) await stack.navigateTo({ url: p })
     await settle()
@@ -120,6 +129,18 @@ describe('page frame', () => {
     await top().find('.k-frame__failed button').trigger('click')
     await settle()
     expect(top().find('.built').exists()).toBe(true)
+  })
+  it('gives a page with its own header that failed to load a back arrow beside the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const CROPPER = 'subPackageOne/image-cropper/index'
+    const { stack, top, settle } = app((route) => (route === CROPPER ? Promise.reject(new Error('offline')) : undefined))
+    stack.start('/' + ABOUT)
+    await stack.navigateTo({ url: '/' + CROPPER })
+    await settle()
+    expect(top().text()).toContain('页面加载失败')
+    await top().find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([ABOUT])
   })
 })
 

@@ -1,4 +1,4 @@
-import type { RouteEntry, TitleBarButton } from '@/shell/routes'
+import { DEFAULT_WINDOW_STYLE, type RouteEntry, type TitleBarButton } from '@/shell/routes'
 
 /** How close to the end of the page counts as reaching the bottom. */
 export const REACH_BOTTOM_PX = 50
@@ -20,20 +20,34 @@ export interface FrameLayout {
   fadeInMs: number
 }
 
-/** What the frame draws for a route: the system title bar (unless the page has its own header) and the window. */
-export function frameLayout(route: RouteEntry, hasPageBelow: boolean): FrameLayout {
+/**
+ * What the frame draws for a route: the system title bar (unless the page has its own header) and the
+ * window. `drawn` is false while no page component fills the body (not built yet, or failed to load):
+ * a page that would draw its own header, and so its own back control, then gets a plain bar with the
+ * arrow wherever there is a page to go back to, so no opening leaves the user stranded.
+ */
+export function frameLayout(route: RouteEntry, hasPageBelow: boolean, drawn = true): FrameLayout {
   const popup = route.popupWindow
+  const ownHeader = route.ownHeader || popup?.titleView === false
+  // On the entry and tab pages the back action leaves the app; there is no arrow to draw.
+  const hasBack = hasPageBelow && !route.isQuit
   return {
-    titleBar:
-      route.ownHeader || popup?.titleView === false
+    titleBar: !ownHeader
+      ? {
+          title: route.title,
+          background: route.titleBarBackground,
+          textColor: route.titleTextColor,
+          buttons: route.titleBarButtons,
+          hasBack,
+        }
+      : drawn || !hasBack
         ? null
         : {
             title: route.title,
-            background: route.titleBarBackground,
-            textColor: route.titleTextColor,
-            buttons: route.titleBarButtons,
-            // On the entry and tab pages the back action leaves the app; there is no arrow to draw.
-            hasBack: hasPageBelow && !route.isQuit,
+            background: DEFAULT_WINDOW_STYLE.titleBarBackground,
+            textColor: DEFAULT_WINDOW_STYLE.titleTextColor,
+            buttons: [],
+            hasBack,
           },
     background: popup?.transparent ? 'transparent' : route.background,
     pullDownRefresh: route.pullDownRefresh,

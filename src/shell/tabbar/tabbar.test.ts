@@ -130,7 +130,7 @@ describe('the Kavi tab', () => {
     expect(app.routes().filter((r) => r === 'pages/home/empty')).toHaveLength(0)
   })
 
-  it('gives a signed-out user the login page instead', async () => {
+  it('gives a signed-out user the login page instead, at every show: back from it, and after another tab', async () => {
     const app = await onTab('/pages/archive/index')
     installRouteGuard()
     await app.items()[1].trigger('click')
@@ -138,5 +138,24 @@ describe('the Kavi tab', () => {
     expect(app.routes()).toContain('pages/home/empty')
     expect(app.routes()).not.toContain('pages/home/index')
     expect(platform.storage.get('isLogin')).not.toBe(true)
+
+    await app.stack.navigateBack()
+    expect(app.routes().at(-1)).toBe('pages/home/empty')
+    await app.until(() => app.routes().at(-1) === 'pages/login/index')
+    await app.stack.switchTab({ url: '/pages/archive/index' })
+    await app.stack.switchTab({ url: '/pages/home/empty' })
+    await app.until(() => app.routes().at(-1) === 'pages/login/index')
+    expect(app.routes().filter((r) => r === 'pages/login/index')).toHaveLength(1)
+  })
+
+  it('waits while the app is in the background, and opens the Kavi screen once it is back', async () => {
+    useLoginStore().setIsLogin(true)
+    const app = await onTab('/pages/archive/index')
+    await app.stack.switchTab({ url: '/pages/home/empty' })
+    app.stack.app.setVisible(false)
+    await app.settle(80)
+    expect(app.routes().at(-1)).toBe('pages/home/empty')
+    app.stack.app.setVisible(true)
+    await app.until(() => app.routes().at(-1) === 'pages/home/index')
   })
 })
