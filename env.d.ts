@@ -31,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_HEAD_URL: string
   readonly VITE_SHARE_LOGO_URL: string
   readonly VITE_WEBVIEW_HOSTS: string
+  readonly VITE_DOCUMENTS_URL: string
   readonly VITE_OUTSIDE_ROBOT_URL: string
   readonly VITE_OSS_HOST: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string

@@ -15,6 +15,8 @@ test('the outside robot page shows the outside service with the app id and the i
   const frame = screen(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', /\?app_id=zsys-app-0001&user_enc=enc\.[0-9a-z]{8}\.k7Qx2mZ$/)
   await expect(frame.contentFrame().locator('#user')).toContainText('已识别')
+  // the demo's stand-in lies on the app's own origin: it runs its script without that origin's access
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
   await page.screenshot({ path: test.info().outputPath('outside-robot.png') })
   expect(errors).toEqual([])
 })

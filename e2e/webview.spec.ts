@@ -19,17 +19,47 @@ test.afterEach(() => expect(errors).toEqual([]))
 const frame = (page: Page) => screen(page).locator('iframe.k-webview-frame')
 const webview = (address: string) => `/subPackageOne/webview/webview?url=${encodeURIComponent(address)}`
 
-test('the agreement of the login page opens inside the app without a question', async ({ page }) => {
+test("the login page's two documents open inside the app, without a question, and show the demo's own text", async ({ page, baseURL }) => {
   await openApp(page)
   await onPage(page, 'pages/archive/index')
   await screen(page).locator('.tabbar-item[data-path="/pages/home/empty"]').click()
   await onPage(page, 'pages/login/index')
-  await screen(page).getByText('《服务协议》').click()
-  await onPage(page, 'subPackageOne/webview/webview')
-  await expect(frame(page)).toHaveAttribute('src', `${HEALTH}/files/agreement.html`)
-  await expect(page.frameLocator('iframe.k-webview-frame').getByRole('heading', { name: '文档' })).toBeVisible()
-  await expect(page.locator('.van-dialog')).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('agreement.png') })
+  for (const [link, file, heading] of [
+    ['《服务协议》', 'agreement.html', 'Kavimed 服务协议'],
+    ['《隐私政策》', 'privacy.html', 'Kavimed 隐私政策'],
+  ]) {
+    await screen(page).getByText(link).click()
+    await onPage(page, 'subPackageOne/webview/webview')
+    // the demo serves the documents itself, from the app's own origin, framed without its access
+    await expect(frame(page)).toHaveAttribute('src', `${baseURL}/static/stand-in/files/${file}`)
+    await expect(frame(page)).not.toHaveAttribute('sandbox', /allow-same-origin/)
+    await expect(page.frameLocator('iframe.k-webview-frame').getByRole('heading', { name: heading })).toBeVisible()
+    await expect(frame(page)).toBeVisible()
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath(`document-${file}.png`) })
+    await screen(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/login/index')
+  }
+})
+
+test('an address that cannot load shows our own failure line, and the retry loads it once it answers', async ({ page, context }) => {
+  let reachable = false
+  await context.route(`${HEALTH}/down/**`, (r) =>
+    reachable
+      ? r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>回来了</h1></body></html>' })
+      : r.abort('internetdisconnected'),
+  )
+  await started(page)
+  expect(await navigate(page, webview(`${HEALTH}/down/page.html`))).toBe('ok')
+  const notice = screen(page).locator('.k-webview-notice')
+  await expect(notice).toContainText('网页加载失败')
+  await expect(frame(page)).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('webview-failed.png') })
+  reachable = true
+  await notice.getByRole('button', { name: '重试' }).click()
+  await expect(page.frameLocator('iframe.k-webview-frame').getByRole('heading', { name: '回来了' })).toBeVisible()
+  await expect(frame(page)).toBeVisible()
+  await expect(notice).toBeHidden()
 })
 
 /** The bare address, then the archive tab that the entry page switches to; links open over it. */

@@ -1,20 +1,29 @@
+import { platform } from '@/platform'
+import { originOf } from '@/platform/webview'
 import { settings } from '@/shell/config/settings'
+import { documentsFolder } from '@/shell/config/documents'
 
 /** Where an address given to the web-view page may go. */
 export type WebviewTarget =
   { kind: 'inApp'; url: string } | { kind: 'outside'; url: string } | { kind: 'refused'; reason: 'malformed' | 'scheme' }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname.toLowerCase()
-  } catch {
-    return ''
-  }
+/**
+ * What opens inside the app: pages of the app's own origins, compared whole (scheme, host and port), and
+ * the documents of a folder on the origin the app itself is served from (the demo's stand-in pages;
+ * nothing else of that origin).
+ */
+export interface InAppRule {
+  origins: readonly string[]
+  folders: readonly string[]
 }
 
-/** The app's own hosts: the health server's, the share site's, and those the settings add. */
-export function ownHosts(): string[] {
-  return [hostOf(settings.baseUrl), hostOf(settings.shareSiteUrl), ...settings.webviewHosts].filter(Boolean)
+/** The rule the settings give: the health server's, the share site's and the further origins, plus the documents. */
+export function inAppRule(): InAppRule {
+  const origins = [settings.baseUrl, settings.shareSiteUrl, ...settings.webviewOrigins].map((a) => originOf(a)).filter(Boolean)
+  const docs = documentsFolder()
+  const docsOrigin = originOf(docs)
+  if (docsOrigin === platform.webview.appOrigin) return { origins, folders: [docs] }
+  return { origins: origins.includes(docsOrigin) ? origins : [...origins, docsOrigin], folders: [] }
 }
 
 function parseWebAddress(text: string): URL | null {
@@ -27,11 +36,16 @@ function parseWebAddress(text: string): URL | null {
   return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
 }
 
+function opensInApp(web: URL, rule: InAppRule): boolean {
+  // `href` is normalised ("..", escapes, default ports), so a folder is a plain prefix of it.
+  return rule.origins.includes(web.origin) || rule.folders.some((f) => web.href.startsWith(f))
+}
+
 /**
- * The web-view page's `url` query value, decoded once: http(s) addresses on the app's own hosts open in
- * the app, other http(s) addresses outside it, and anything else is refused.
+ * The web-view page's `url` query value, decoded once: http(s) addresses the rule accepts open in the
+ * app, other http(s) addresses outside it, and anything else is refused.
  */
-export function decideAddress(queryValue: string | undefined, hosts: readonly string[] = ownHosts()): WebviewTarget {
+export function decideAddress(queryValue: string | undefined, rule: InAppRule = inAppRule()): WebviewTarget {
   let decoded: string
   try {
     decoded = decodeURIComponent(queryValue ?? '')
@@ -41,11 +55,14 @@ export function decideAddress(queryValue: string | undefined, hosts: readonly st
   if (!URL.canParse(decoded)) return { kind: 'refused', reason: 'malformed' }
   const web = parseWebAddress(decoded)
   if (!web) return { kind: 'refused', reason: 'scheme' }
-  return hosts.includes(web.hostname.toLowerCase()) ? { kind: 'inApp', url: web.href } : { kind: 'outside', url: web.href }
+  return opensInApp(web, rule) ? { kind: 'inApp', url: web.href } : { kind: 'outside', url: web.href }
 }
 
-/** Messages from the shown content count only when they come from an http(s) origin on one of the app's own hosts. */
-export function isOwnOrigin(origin: string, hosts: readonly string[] = ownHosts()): boolean {
+/**
+ * Messages from the shown content count only when they come from one of the app's own origins, whole.
+ * Pages of the app's own origin run sandboxed in a unique origin ("null"), so they never count.
+ */
+export function isOwnOrigin(origin: string, rule: InAppRule = inAppRule()): boolean {
   const u = parseWebAddress(origin)
-  return !!u && hosts.includes(u.hostname.toLowerCase())
+  return !!u && u.href === `${u.origin}/` && rule.origins.includes(u.origin)
 }

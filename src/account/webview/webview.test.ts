@@ -8,11 +8,16 @@ import { withWeChat, type MemoryShare } from '@/platform/share/memory'
 import { decodeImageData, normaliseMessages } from '@/platform/webview/types'
 import { globalData } from '@/shell/app/globalData'
 import { mountPages } from '@/shell/pages/testing'
-import { decideAddress, isOwnOrigin } from './address'
+import { originList, settings } from '@/shell/config/settings'
+import { decideAddress, inAppRule, isOwnOrigin } from './address'
 
 enableAutoUnmount(afterEach)
 
-const HOSTS = ['health.kavimed.test', 'share.kavimed.test', 'docs.partner.test']
+const APP = 'http://localhost:3000'
+const RULE = {
+  origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://docs.partner.test'],
+  folders: [`${APP}/static/stand-in/files/`],
+}
 const DOC = 'https://health.kavimed.test/files/report.html?token=t-1&user_id=u1#part-2'
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 const wv = () => platform.webview as MemoryWebView
@@ -34,22 +39,86 @@ describe('web-view addresses', () => {
       encodeURIComponent('https://evilhealth.kavimed.test.example.org/'),
       { kind: 'outside', url: 'https://evilhealth.kavimed.test.example.org/' },
     ],
+    // origins are compared whole: another scheme or port of an own host is not ours
+    [
+      'http:// of an own host',
+      encodeURIComponent('http://health.kavimed.test/files/a.html'),
+      { kind: 'outside', url: 'http://health.kavimed.test/files/a.html' },
+    ],
+    [
+      'another port of an own host',
+      encodeURIComponent('https://health.kavimed.test:8443/a'),
+      { kind: 'outside', url: 'https://health.kavimed.test:8443/a' },
+    ],
+    [
+      'an own host with its default port written out',
+      encodeURIComponent('https://share.kavimed.test:443/a'),
+      { kind: 'inApp', url: 'https://share.kavimed.test/a' },
+    ],
+    // of the app's own origin only the documents' folder opens in the app
+    [
+      "a document of the app's own folder",
+      encodeURIComponent(`${APP}/static/stand-in/files/privacy.html`),
+      { kind: 'inApp', url: `${APP}/static/stand-in/files/privacy.html` },
+    ],
+    ["another page of the app's own origin", encodeURIComponent(`${APP}/index.html`), { kind: 'outside', url: `${APP}/index.html` }],
+    [
+      'a way out of the folder',
+      encodeURIComponent(`${APP}/static/stand-in/files/../../../index.html`),
+      { kind: 'outside', url: `${APP}/index.html` },
+    ],
+    [
+      'a folder that only begins like it',
+      encodeURIComponent(`${APP}/static/stand-in/files-x/a.html`),
+      { kind: 'outside', url: `${APP}/static/stand-in/files-x/a.html` },
+    ],
   ])('%s', (_t, value, expected) => {
-    expect(decideAddress(value, HOSTS)).toEqual(expected)
+    expect(decideAddress(value, RULE)).toEqual(expected)
   })
 
   it('decodes the value once only', () => {
     const twice = encodeURIComponent(encodeURIComponent(DOC))
-    expect(decideAddress(twice, HOSTS)).toEqual({ kind: 'refused', reason: 'malformed' })
+    expect(decideAddress(twice, RULE)).toEqual({ kind: 'refused', reason: 'malformed' })
   })
 
   it.each([
     ['https://health.kavimed.test', true],
-    ['http://share.kavimed.test:8080', true],
+    ['https://share.kavimed.test', true],
+    ['http://share.kavimed.test:8080', false],
+    ['http://health.kavimed.test', false],
+    ['https://health.kavimed.test:8443', false],
+    [APP, false],
     ['https://example.org', false],
     ['null', false],
   ])('trusts messages from %s: %s', (origin, trusted) => {
-    expect(isOwnOrigin(origin, HOSTS)).toBe(trusted)
+    expect(isOwnOrigin(origin, RULE)).toBe(trusted)
+  })
+
+  it.each([
+    ['', { origins: ['https://health.kavimed.test', 'https://share.kavimed.test'], folders: [] }],
+    [
+      '/static/stand-in/files',
+      { origins: ['https://health.kavimed.test', 'https://share.kavimed.test'], folders: [`${APP}/static/stand-in/files/`] },
+    ],
+    [
+      'https://docs.partner.test/legal/',
+      { origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://docs.partner.test'], folders: [] },
+    ],
+  ])('with the documents at %j the rule is %j', (documentsUrl, want) => {
+    const kept = settings.documentsUrl
+    Object.assign(settings, { documentsUrl })
+    try {
+      expect(inAppRule()).toEqual(want)
+    } finally {
+      Object.assign(settings, { documentsUrl: kept })
+    }
+  })
+
+  it('reads the further web-view origins whole, a bare host name as https', () => {
+    expect(originList(' docs.partner.test, http://intra.kavimed.test:8080 ,,')).toEqual([
+      'https://docs.partner.test',
+      'http://intra.kavimed.test:8080',
+    ])
   })
 
   it('reads posted data as a list of messages and tells picture data from anything else', () => {

@@ -1,6 +1,7 @@
 import { SaveImageError, decodeImageData, normaliseMessages, type SaveImageFailure, type WebViewOptions, type WebViewPort } from './types'
 
 export interface MemoryWebView extends WebViewPort {
+  appOrigin: string
   /** The web views on screen, with a way to post from their content. */
   shown: { src: string; host: HTMLElement; post(origin: string, data: unknown): void; destroyed: boolean }[]
   external: string[]
@@ -13,6 +14,7 @@ export interface MemoryWebView extends WebViewPort {
 
 export function createMemoryWebView(): MemoryWebView {
   const wv: MemoryWebView = {
+    appOrigin: 'http://localhost:3000',
     shown: [],
     external: [],
     externalAllowed: true,

@@ -35,7 +35,13 @@ export class SaveImageError extends Error {
 }
 
 export interface WebViewPort {
-  /** Shows the address in a web view filling `host`. */
+  /** The origin (scheme://host[:port]) the app itself is served from. */
+  readonly appOrigin: string
+  /**
+   * Shows the address in a web view filling `host` (which must be positioned), with a line of its own
+   * while it loads and, when it cannot load, a failure line with a retry. A page of the app's own origin
+   * is shown without that origin's access (see `sandboxFor`).
+   */
   mount(host: HTMLElement, opts: WebViewOptions): WebViewHandle
   /** Opens an address outside the app; false when the phone refused to open it. */
   openExternal(url: string): boolean

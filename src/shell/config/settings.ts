@@ -13,6 +13,15 @@ function trimSlash(v: string): string {
   return v.replace(/\/+$/, '')
 }
 
+/** A comma-separated list of origins; a bare host name stands for its https origin. */
+export function originList(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+    .map((h) => (/^[a-z][a-z0-9+.-]*:\/\//i.test(h) ? h : `https://${h}`))
+}
+
 export const settings = {
   baseUrl: trimSlash(setting('VITE_BASE_URL')),
   pelBaseUrl: trimSlash(setting('VITE_PEL_BASE_URL')),
@@ -45,11 +54,16 @@ export const settings = {
   defaultHeadUrl: setting('VITE_DEFAULT_HEAD_URL'),
   /** The app logo that a shared card shows when the sharer gives no picture. */
   shareLogoUrl: setting('VITE_SHARE_LOGO_URL'),
-  /** Further hosts whose pages open inside the app's web view (comma-separated). */
-  webviewHosts: setting('VITE_WEBVIEW_HOSTS')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
+  /**
+   * Further origins whose pages open inside the app's web view (comma-separated). Each is compared
+   * whole (scheme, host and port); a bare host name stands for its https origin.
+   */
+  webviewOrigins: originList(setting('VITE_WEBVIEW_HOSTS')),
+  /**
+   * Where the maker's web documents (agreement, privacy policy) live; empty means the health server's
+   * `/files`. The demo names a folder of the app's own origin, where short stand-in pages lie.
+   */
+  documentsUrl: trimSlash(setting('VITE_DOCUMENTS_URL')),
   /** The outside service's self-diagnosis robot page, and the app id that service gave the app. */
   outsideRobotUrl: setting('VITE_OUTSIDE_ROBOT_URL'),
   outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),

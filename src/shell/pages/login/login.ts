@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { reLaunch } from '@/platform/pages'
 import { $http, TOKEN_KEY } from '@/shell/http'
 import { appConfig } from '@/shell/config/appConfig'
+import { documentAddress } from '@/shell/config/documents'
 import { SEND_SMS, USER_LOGIN_INFO } from '@/shell/config/paths'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { applyReviewVersion, useLoginStore, useMsgStore, type UserInfo } from '@/shell/stores'
@@ -134,5 +135,5 @@ async function loadUser(): Promise<void> {
 
 /** The address of one of the agreement documents, as the web-view page's `url` query value. */
 export function agreementPageUrl(doc: 'agreement' | 'privacy'): string {
-  return `/subPackageOne/webview/webview?url=${encodeURIComponent(`${appConfig.baseUrl}/files/${doc}.html`)}`
+  return `/subPackageOne/webview/webview?url=${encodeURIComponent(documentAddress(`${doc}.html`))}`
 }
