@@ -239,17 +239,32 @@ describe('file card', () => {
 
   it('downloads the file and opens it in the document viewer; a failed download says so', async () => {
     mockServer.use(
-      http.get('https://files.test/ok/report.pdf', () => new HttpResponse(new Blob(['%PDF']), { status: 200 })),
+      http.get('https://files.test/ok/report.pdf', () => new HttpResponse(new Blob(['%PDF-1.4\n%%EOF\n']), { status: 200 })),
       http.get('https://files.test/missing.pdf', () => new HttpResponse(null, { status: 404 })),
     )
     const w = mount(ReportFile, { props: { extension: { url: 'http://files.test/ok/report.pdf' } } })
     expect(w.text()).toBe('report.pdf')
     await w.trigger('click')
-    await vi.waitFor(() => expect((platform.document as MemoryDocument).opened).toHaveLength(1))
+    await vi.waitFor(() => expect((platform.document as MemoryDocument).opened).toEqual(['%PDF-1.4\n%%EOF\n']))
     expect(ui().loadingTitles).toEqual(['文件加载中...'])
     await vi.waitFor(() => expect(ui().loadingShown).toBe(false))
     await mount(ReportFile, { props: { extension: { url: 'https://files.test/missing.pdf' } } }).trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['文件下载失败']))
+  })
+
+  it.each([
+    ['HTML offered as a PDF', '<html><script>parent.x=1</script></html>', 'application/pdf'],
+    ['HTML under its own type', '<!doctype html><p>hi', 'text/html'],
+    ['a PDF head without its dash', '%PDF1.4', 'application/pdf'],
+    ['an empty file', '', 'application/pdf'],
+  ])('refuses %s with the viewer failure text, opening nothing', async (_t, body, type) => {
+    mockServer.use(
+      http.get('https://files.test/fake.pdf', () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } })),
+    )
+    await mount(ReportFile, { props: { extension: { url: 'https://files.test/fake.pdf' } } }).trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['文件打开失败']))
+    expect((platform.document as MemoryDocument).opened).toEqual([])
+    expect(ui().loadingShown).toBe(false)
   })
 })
 

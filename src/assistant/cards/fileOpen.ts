@@ -24,20 +24,23 @@ export function fetchAddress(url: string): string {
   return address
 }
 
-/** Downloads a file and opens it in the document viewer. */
+/**
+ * Downloads a file and opens it in the document viewer, which opens only a file that is what it claims
+ * (a PDF); anything else ends in the viewer's failure text.
+ */
 export async function openFile(url: string): Promise<void> {
   $showLoading(FILE_TEXTS.loading)
-  let temp: string
+  let file: Blob
   try {
     const res = await platform.http.download(fetchAddress(url))
     if (res.status < 200 || res.status >= 300 || !res.tempFilePath) throw new Error(String(res.status))
-    temp = res.tempFilePath
+    file = res.blob
   } catch {
     $hideLoading()
     return $showToast(FILE_TEXTS.downloadFailed)
   }
   try {
-    await platform.document.open(temp)
+    await platform.document.open(file)
   } catch {
     $showToast(FILE_TEXTS.openFailed)
   } finally {

@@ -105,7 +105,9 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
       return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT_MS, undefined, async (signal) => {
         const res = await fetchImpl(url, { headers: opts.headers, signal })
         const blob = await res.blob()
-        const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url
+        // The temporary address never renders as the type the server gave: opened, it is only saved.
+        const tempFilePath =
+          typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' })) : url
         return { status: res.status, blob, tempFilePath }
       })
     },
