@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { USER_DATA_KEYS } from '@/shell/stores/userData'
 import { chatHeader, dayKey, DEFAULT_HEAD, ROBOT_QUESTIONS_KEY, takeDailyQuestion } from './chatPage'
 
 describe('daily question', () => {
   const jan5 = new Date(2026, 0, 5, 9)
   const jan6 = new Date(2026, 0, 6, 9)
+
+  it("is the user's own data, which logout removes", () => {
+    expect(USER_DATA_KEYS.map((k) => k.key)).toContain(ROBOT_QUESTIONS_KEY)
+  })
 
   it('writes the day without zero padding', () => {
     expect(dayKey(jan5)).toBe('2026-1-5')

@@ -13,7 +13,8 @@ import { appConfig, GUIDE_STATUS_KEY } from '@/shell/config/appConfig'
 import { globalData } from '@/shell/app/globalData'
 import { getImClient } from '@/shell/app/im'
 import { freshApp, recordRequests, requestsSettled } from '@/shell/app/testing'
-import { useLoginStore, restoreLogin, type UserInfo } from './login'
+import { SHARE_TEAM_COMMODITY_INFO_KEY } from '@/shell/links/share'
+import { SHARE_USER_ID_KEY, useLoginStore, restoreLogin, type UserInfo } from './login'
 import { useMsgStore } from './msg'
 
 const USER: UserInfo = {
@@ -399,6 +400,13 @@ describe('logout', () => {
         xcx_openid: 'o1',
         hospitalInfo: { hospital_id: 'h3', hospital_name: '三院' },
         agent_teamid: 'team-b',
+        robotQuestions: { '2024-05-01': ['头痛怎么办？'] },
+        [SHARE_USER_ID_KEY]: 'p9',
+        [SHARE_TEAM_COMMODITY_INFO_KEY]: { team_id: 'team-c', commodity_id: 'c1', time: Date.now() },
+        'LOCAL_CACHE_KEY_GUIDE_STATUS1.0.1': true,
+        mp_simple_info: { self_pay: 1, ios_pay: 1 },
+        USER_AUTHORISE_CONFIG: { storage: { authed: true } },
+        __package_info__: { version: '1.29' },
       }),
     )
     const s = useLoginStore()
@@ -415,6 +423,18 @@ describe('logout', () => {
     for (const key of ['isBindAlias', 'skey', 'xcx_userinfo', 'xcx_openid', 'token', 'userInfo'])
       expect(platform.storage.get(key)).toBeUndefined()
     expect(platform.storage.get('isLogin')).toBe(false)
+    // nothing of the user's own stays for the next person; the device's keys and the hospital do
+    expect(platform.storage.keys().sort()).toEqual(
+      [
+        'LOCAL_CACHE_KEY_GUIDE_STATUS1.0.1',
+        'USER_AUTHORISE_CONFIG',
+        '__package_info__',
+        'agent_teamid',
+        'hospitalInfo',
+        'isLogin',
+        'mp_simple_info',
+      ].sort(),
+    )
     expect(platform.storage.get('hospitalInfo')).toEqual({ hospital_id: 'h3', hospital_name: '三院' })
     expect(globalData).toMatchObject({ user_id: '', userInfo: {}, wx_open_id: '' })
     expect(globalData.config.team_id).toBe('team-b')

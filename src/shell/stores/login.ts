@@ -12,6 +12,7 @@ import { globalData, OPEN_ID_KEY, PLATFORM_USER_ID_KEY, PLATFORM_USER_KEY, TEAM_
 import { getImClient } from '@/shell/app/im'
 import { getPinia } from './pinia'
 import { useMsgStore } from './msg'
+import { removeUserData } from './userData'
 
 /** The signed-in user as the login-info answer gives it; a signed-out session holds only the default hospital. */
 export interface UserInfo {
@@ -258,7 +259,7 @@ const loginStoreDefinition = defineStore('loginStore', () => {
     isIMReady.value = false
     cancelRetry()
     session++
-    for (const key of [BIND_ALIAS_KEY, PLATFORM_USER_ID_KEY, PLATFORM_USER_KEY, OPEN_ID_KEY]) storage.remove(key)
+    removeUserData()
     globalData.user_id = ''
     globalData.userInfo = {}
     globalData.wx_open_id = ''
