@@ -27,6 +27,9 @@ export interface PostOptions {
 
 export const TOKEN_KEY = 'token'
 
+/** The code of an answer that came without the health server's envelope. */
+export const NO_ENVELOPE_CODE = -1
+
 function readToken(): string {
   const t = platform.storage.get<unknown>(TOKEN_KEY)
   return typeof t === 'string' ? t : t == null ? '' : String(t)
@@ -53,8 +56,9 @@ async function post<T = any>(path: string, data?: unknown, options: PostOptions 
   // The token is read per request, so a request built after logout carries the empty token.
   const headers = mergeHeaders({ 'Content-Type': 'application/json', 'User-Token': readToken() }, options.header)
   const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-  const raw = contentType.includes('application/json')
-  const body = data === undefined ? (raw ? '' : undefined) : raw && typeof data !== 'string' ? JSON.stringify(data) : data
+  const json = contentType.includes('application/json')
+  // Under the JSON content type every data value is sent as JSON, text too; another type's body goes as it is.
+  const body = data === undefined ? (json ? '' : undefined) : json ? JSON.stringify(data) : data
   const res = await platform.http.request<unknown>({
     url: appConfig.baseUrl + path,
     method: 'POST',
@@ -64,9 +68,11 @@ async function post<T = any>(path: string, data?: unknown, options: PostOptions 
     userId: options.userId,
   })
   if (isEnvelope(res.data)) return res.data as ApiResponse<T>
-  // An answer without an envelope (a gateway error page, an empty body) is still an answer: a failure code with its status.
+  // An answer without an envelope (a gateway error page, an empty body) is still an answer, with a code of
+  // our own: its HTTP status is no envelope code, and a gateway's 401 must not read as the server's own
+  // "session ended".
   return {
-    code: res.status >= 400 ? res.status : -1,
+    code: NO_ENVELOPE_CODE,
     message: res.status >= 400 ? `服务异常(${res.status})` : '服务异常',
     result: null as T,
   }

@@ -10,6 +10,8 @@ export function parse(text: string): Date {
   const m = DATE_TEXT.exec(String(text ?? ''))
   if (!m) return new Date(NaN)
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  // Out-of-range clock fields would roll over too ("12:60:00" into 13:00).
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return new Date(NaN)
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
   // 2024-02-31 would roll over into March: a text naming no real day is unreadable.
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return new Date(NaN)

@@ -6,7 +6,8 @@ const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\
  */
 export function isValidIdCardNumber(text: unknown, now: Date = new Date()): boolean {
   if (typeof text !== 'string') return false
-  if (text.indexOf('****') > 0) return true
+  // The mask may begin anywhere after the first character, even where that character is a star itself.
+  if (text.indexOf('****', 1) > 0) return true
   if (!ID_CARD.test(text)) return false
   const year = Number(text.slice(6, 10))
   const month = Number(text.slice(10, 12))
