@@ -9,18 +9,28 @@ let loading: ToastWrapperInstance | null = null
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
+// Options Vant does not know reach the toast's element as attributes.
+const named = (text: string): { 'aria-label': string } => ({ 'aria-label': text })
+
 export function createVantUi(): UiPort {
   return {
     toast(opts) {
       const duration = opts.duration ?? DEFAULT_TOAST_MS
       loading = null
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'k-toast' })
+      // Vant draws the toast as a dialog; its text is its name.
+      showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'k-toast', ...named(opts.title) })
       return new Promise((resolve) => setTimeout(resolve, duration))
     },
     hideToast: () => closeToast(),
     showLoading(opts = {}) {
-      loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'k-loading' })
+      loading = showLoadingToast({
+        message: opts.title ?? '',
+        forbidClick: opts.mask ?? true,
+        duration: 0,
+        className: 'k-loading',
+        ...named(opts.title || '加载中'),
+      })
     },
     hideLoading() {
       if (loading) {

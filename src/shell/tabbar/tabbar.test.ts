@@ -69,6 +69,14 @@ describe('custom tab bar', () => {
     await settle(2)
     expect(items()[1].get('.tabbar-badge').text()).toBe('5')
     expect(items().filter((i) => i.find('.tabbar-badge').exists())).toHaveLength(1)
+    // the name says what the item shows, its badge too
+    expect(items().map((i) => i.attributes('aria-label'))).toEqual(['发现', 'Kavi 5 条未读', '健康', '社区', '我的'])
+    useMsgStore().conversationList = [{ conversationID: 'GROUPg1', type: 'GROUP', unreadCount: 120 }] as never
+    await settle(2)
+    expect([items()[1].get('.tabbar-badge').text(), items()[1].attributes('aria-label')]).toEqual(['99+', 'Kavi 99+ 条未读'])
+    useMsgStore().conversationList = [] as never
+    await settle(2)
+    expect([items()[1].find('.tabbar-badge').exists(), items()[1].attributes('aria-label')]).toEqual([false, 'Kavi'])
   })
 
   it('follows changes of showTabbar, but not the value it finds when it appears', async () => {

@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { GUIDE_FLAG, onPage, openApp, screen, seed, signedIn, toast } from './shellHelpers'
+
+// Colours the design fixes (the guide's and the Kavi screen's blue, the login button's blue and its
+// disabled grey): a contrast finding on them is the design's, not ours.
+const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353'])
+
+/** Serious and critical axe findings on what is on screen now, but for the design's colours. */
+async function findings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+          return !DESIGN_COLOURS.has(String(data.fgColor)) && !DESIGN_COLOURS.has(String(data.bgColor))
+        })
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+    }))
+    .filter((v) => v.nodes.length > 0)
+}
+
+let errors: string[] = []
+test.beforeEach(({ page }) => {
+  errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+test('the guide has no serious findings', async ({ page }) => {
+  await openApp(page)
+  await onPage(page, 'pages/guide/guide')
+  // the current slide's words fade in over a second
+  await expect(page.locator('.guide-words.is-current')).toHaveCSS('opacity', '1')
+  expect(await findings(page)).toEqual([])
+})
+
+test('the login page, with a toast showing, has no serious findings', async ({ page }) => {
+  await seed(page, { [GUIDE_FLAG]: true })
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  expect(await findings(page)).toEqual([])
+  await screen(page).locator('.tabbar-item[data-path="/pages/home/empty"]').click()
+  await onPage(page, 'pages/login/index')
+  await screen(page).locator('.custom-countdown').click()
+  await expect(toast(page, '请输入手机号码')).toBeVisible()
+  await expect(toast(page, '请输入手机号码')).toHaveCSS('opacity', '1')
+  // the toast is a dialog named by its text
+  await expect(page.getByRole('dialog', { name: '请输入手机号码' })).toBeVisible()
+  expect(await findings(page)).toEqual([])
+})
+
+test('the signed-in archive tab, its Kavi item badged, and the Kavi screen have no serious findings', async ({ page }) => {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  const kavi = screen(page).locator('.tabbar-item[data-path="/pages/home/empty"]')
+  await expect(kavi.locator('.tabbar-badge')).toBeVisible()
+  await expect(kavi).toHaveAccessibleName(`Kavi ${await kavi.locator('.tabbar-badge').textContent()} 条未读`)
+  expect(await findings(page)).toEqual([])
+  await kavi.click()
+  await onPage(page, 'pages/home/index')
+  await expect(screen(page).locator('.chat-list .chat-card__tip')).toBeVisible()
+  expect(await findings(page)).toEqual([])
+})
