@@ -6,6 +6,7 @@ export { default as SegmentControl } from './segment-control.vue'
 export { default as Search } from './search.vue'
 export { default as Skeleton } from './Skeleton.vue'
 export { default as LoadStatusView } from './load-status.vue'
+export { default as CustomCountdown } from './CustomCountdown.vue'
 export { useLoadStatus, DEFAULT_LOAD_FAIL_TEXT, type LoadStatus, type LoadStatusHandle } from './loadStatus'
 export {
   DEFAULT_SCROLL_LIST_OPTION,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CustomCountdown from './custom-countdown.vue'
+import CustomCountdown from './CustomCountdown.vue'
 
 type Exposed = { startCountDown(): void }
 
@@ -12,7 +12,7 @@ function setup(props: Record<string, unknown> = {}) {
   return { w, start, label, taps }
 }
 
-describe('custom-countdown', () => {
+describe('CustomCountdown', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
