@@ -28,7 +28,7 @@ export const ossState = {
 
 let serial = 0
 
-function issuePolicy() {
+export function issuePolicy() {
   const expire = Math.floor(Date.now() / 1000) + POLICY_LIFETIME_S
   const prefix = 'ehealth/'
   const doc = {

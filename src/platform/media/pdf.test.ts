@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ossState } from '@mocks/handlers/oss'
-import { getUploadFileFormData } from '@/shell/upload'
+import { issuePolicy, ossState } from '@mocks/handlers/oss'
 import { createBrowserMedia } from './browser'
 import { PDF_MAX_BYTES, pdfObjectName } from './types'
 
@@ -12,15 +11,17 @@ function answerPicker(files: File[] | 'cancel') {
   })
 }
 
-async function pick(file: File | 'cancel', form?: Awaited<ReturnType<typeof getUploadFileFormData>>) {
+// The store's upload form, as its policy server hands it out.
+type Policy = ReturnType<typeof issuePolicy>
+
+async function pick(file: File | 'cancel', policy: Policy = issuePolicy()) {
   answerPicker(file === 'cancel' ? 'cancel' : [file])
-  const f = form ?? (await getUploadFileFormData())
   const results: { code: number; msg: string }[] = []
   createBrowserMedia().selectPdf({
-    host: f.url,
-    policy: f.formData.policy,
-    ossAccessKeyId: f.formData.OSSAccessKeyId,
-    signature: f.formData.signature,
+    host: policy.host,
+    policy: policy.policy,
+    ossAccessKeyId: policy.accessid,
+    signature: policy.signature,
     keyPrefix: 'ehealth/miniapp/pdf/',
     callback: (r) => results.push(r),
   })
@@ -48,9 +49,7 @@ describe('PDF picker', () => {
   })
 
   it('a form the store refuses gives a failure without text; a cancel calls nothing back', async () => {
-    const form = await getUploadFileFormData()
-    const bad = { ...form, formData: { ...form.formData, signature: 'forged' } }
-    const refused = await pick(new File(['%PDF'], 'a.pdf'), bad)
+    const refused = await pick(new File(['%PDF'], 'a.pdf'), { ...issuePolicy(), signature: 'forged' })
     expect(refused).toEqual([{ code: 403, msg: '' }])
     expect(await pick('cancel')).toEqual([])
   })
