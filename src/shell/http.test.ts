@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse, delay, http } from 'msw'
 import { mockServer } from '@mocks/node'
 import { platform } from '@/platform'
-import { createFetchHttp } from '@/platform/http/fetch'
+import { createFetchHttp } from '@/platform/http'
 import { $http } from './http'
 import { appConfig } from './config/appConfig'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { SaveImageError, type WebViewMessage } from '@/platform/webview/types'
+import { SaveImageError, type WebViewMessage } from '@/platform/webview'
 import { globalData } from '@/shell/app/globalData'
 import { $launchMiniProgram } from '@/shell/share'
 import { $showToast } from '@/shell/notices'

@@ -1,5 +1,5 @@
 import { platform, type StreamEnd, type StreamHandle } from '@/platform'
-import { NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from '@/platform/http/fetch'
+import { NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from '@/platform/http'
 
 /** How a request ended, as its `finish` callback learns it. */
 export interface StreamFinish {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { SHARE_CANCELLED, shareFailure, type WeChatScene } from '@/platform/share/types'
+import { SHARE_CANCELLED, shareFailure, type WeChatScene } from '@/platform/share'
 import { settings } from '@/shell/config/settings'
 import { $showToast } from '@/shell/notices'
 
