@@ -7,7 +7,7 @@ import type { MemoryMiniProgram } from '@/platform/miniProgram'
 import { withWeChat, type MemoryShare } from '@/platform/share/memory'
 import { decodeImageData, normaliseMessages } from '@/platform/webview'
 import { globalData } from '@/shell/app/globalData'
-import { mountPages } from '@/shell/pages/testing'
+import { mountPages } from '@/test/mountPages'
 import { originList, settings } from '@/shell/config/settings'
 import { decideAddress, inAppRule, isOwnOrigin } from './address'
 

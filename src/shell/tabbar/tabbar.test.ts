@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { pageScrollTo } from '@/platform/pages'
 import { installRouteGuard } from '@/shell/app/guard'
 import { useConfigStore, useLoginStore, useMsgStore } from '@/shell/stores'
-import { mountPages } from '@/shell/pages/testing'
+import { mountPages } from '@/test/mountPages'
 import { groupUnreadCount, selectedIndexFor } from './tabBarConfig'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({

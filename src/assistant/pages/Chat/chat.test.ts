@@ -6,7 +6,7 @@ import { IM_SDK_READY } from '@/shell/app/imEvents'
 import { resetRobotWait } from '@/shell/app/robotWait'
 import { useLoginStore } from '@/shell/stores/login'
 import { useMsgStore } from '@/shell/stores/msg'
-import { mountPages } from '@/shell/pages/testing'
+import { mountPages } from '@/test/mountPages'
 import { service, signIn, ui } from '../../chat/testing'
 import { ROBOT_QUESTIONS_KEY } from '../../conversation/chatPage'
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryMedia } from '@/platform/media/memory'
 import type { MemoryUi } from '@/platform/ui/memory'
-import { mountPages } from '@/shell/pages/testing'
+import { mountPages } from '@/test/mountPages'
 import { IMAGE_CROPPER_RESULT } from '../../cropper/events'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryCamera } from '@/platform/camera'
 import type { MemoryMedia } from '@/platform/media/memory'
-import { mountPages } from '@/shell/pages/testing'
+import { mountPages } from '@/test/mountPages'
 import { CAMERA_BLOCKED_TEXT } from '../../tongueCamera/cameraRunner'
 import { TONGUE_SELECT_IMAGE } from '../../tongueCamera/explanations'
 

@@ -4,7 +4,7 @@ import { Swipe } from 'vant'
 import { platform } from '@/platform'
 import type { MemoryUpgrade } from '@/platform/upgrade'
 import { GUIDE_STATUS_KEY } from '@/shell/config/appConfig'
-import { mountPages } from '../testing'
+import { mountPages } from '@/test/mountPages'
 
 enableAutoUnmount(afterEach)
 
