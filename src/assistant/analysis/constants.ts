@@ -1,4 +1,8 @@
-export { DIET_RECORD_CREATE, DIET_RECORD_DELETE, REPORT_CHECKITEM_DELETE, REPORT_PDF_RESULT } from '@/shell/config/paths'
+export { REPORT_CHECKITEM_DELETE } from '@/shell/config/paths'
+
+export const DIET_RECORD_CREATE = '/kavimed/api/diet/record/create'
+export const DIET_RECORD_DELETE = '/kavimed/api/diet/record/delete'
+export const REPORT_PDF_RESULT = '/ehealth/report/pdf/result'
 
 export const TONGUE_ANALYSIS = '/ehealth/report/tongue/analysis'
 export const PDF_ANALYSIS = '/ehealth/report/pdf/analysis'

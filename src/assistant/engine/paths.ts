@@ -1,11 +1,9 @@
-export {
-  SELF_DIAGNOSIS_QA_LIST,
-  SELF_DIAGNOSIS_END,
-  CONSULT_QUESTION,
-  DIAGNOSIS_QA_DATA,
-  DIAGNOSIS_QA_RESULT,
-  DIAGNOSIS_QUESTION_RELATED,
-} from '@/shell/config/paths'
+export const SELF_DIAGNOSIS_QA_LIST = '/ehealth/self/diagnosis/qa_list'
+export const SELF_DIAGNOSIS_END = '/ehealth/self/diagnosis/end'
+export const CONSULT_QUESTION = '/kavimed/api/consult/question'
+export const DIAGNOSIS_QA_DATA = '/ehealth/wxapp/diagnosis/qa_data'
+export const DIAGNOSIS_QA_RESULT = '/ehealth/wxapp/diagnosis/qa_result'
+export const DIAGNOSIS_QUESTION_RELATED = '/ehealth/wxapp/diagnosis/question_related'
 
 export const SELF_DIAGNOSIS_LIST_QA = '/ehealth/self/diagnosis/list_qa'
 export const CONSULT_SUMMARIZE = '/kavimed/api/consult/summarize'

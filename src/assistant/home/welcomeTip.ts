@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $http } from '@/shell/http'
-import { DIAGNOSIS_QUESTION_RELATED } from '@/shell/config/paths'
+import { DIAGNOSIS_QUESTION_RELATED } from '../engine/paths'
 import { useLoginStore } from '@/shell/stores/login'
 
 export type WelcomeTipStatus = '' | 'loading' | 'done' | 'fail'

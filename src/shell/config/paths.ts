@@ -1,54 +1,65 @@
-// Health-server paths that more than one page sends. Paths used by a single page stay with that page.
-export const DIET_RECORD_CREATE = '/kavimed/api/diet/record/create'
-export const DIET_RECORD_DELETE = '/kavimed/api/diet/record/delete'
-export const DIET_RECORD_DATA = '/kavimed/api/diet/record/data'
-export const DIET_RECORD_DETAIL_DELETE = '/kavimed/api/diet/record/detail/delete'
-export const DIET_RECORD_DETAIL_UPDATE = '/kavimed/api/diet/record/detail/update'
-export const ITEM_INDEX_MY_INDEX = '/kavimed/api/item_index/my_index'
-export const FAMILY_VISIT_LIST = '/ehealth/wxapp/user/family/visit/list'
-export const FAMILY_MEMBER_INFO = '/ehealth/wxapp/user/family/member/info'
+// Health-server paths that more than one subsystem sends, and the shell's own. A path that one other
+// subsystem alone sends lives in that subsystem (the assistant's are in src/assistant).
+
+// Sent by the shell and by other subsystems, or by several subsystems.
+export const SEND_SMS = '/ehealth/app/send_sms'
+export const USER_LOGIN_INFO = '/ehealth/wxapp/user/logininfo'
 export const MY_STEWARD = '/kavimed/api/user/my_steward'
+export const USER_DEVICE_BIND = '/ehealth/wxapp/user/device/bind'
+export const REPORT_CHECKITEM_DELETE = '/ehealth/report/checkitem/delete'
+export const DIET_RECORD_DATA = '/kavimed/api/diet/record/data'
+export const FAMILY_VISIT_LIST = '/ehealth/wxapp/user/family/visit/list'
 export const CHECK_IN_SPORT_DATA = '/kavimed/api/health_check_in/sport_data'
 export const CHECK_IN_EMOTION_DATA = '/kavimed/api/health_check_in/emotion_data'
 export const CHECK_IN_SLEEP_QUALITY_DATA = '/kavimed/api/health_check_in/sleep_quality_data'
-export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
-export const SEND_SMS = '/ehealth/app/send_sms'
-export const USER_LOGIN_INFO = '/ehealth/wxapp/user/logininfo'
-export const USER_UPDATE = '/ehealth/wxapp/user/update'
 export const PATIENT_INFO = '/ehealth/wxapp/patient/info'
-export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
 export const USER_CHECK_LIST = '/ehealth/wxapp/user/check/list'
-export const USER_CHECK_REPORT_LIST = '/ehealth/wxapp/user/check/reportlist'
-export const USER_CHECK_REPORT_INFO = '/ehealth/wxapp/user/check/reportinfo'
-export const HOSPITAL_INFO = '/ehealth/hospital/info'
 export const DOCTOR_PATIENT_INFO = '/ehealth/wxapp/doctor/patient/info'
-export const DOCTOR_INFO = '/ehealth/wxapp/doctor/info'
-export const PATIENT_DOCTOR_LIST = '/ehealth/wxapp/patient/doctor/list'
-export const USER_BIND_DOCTOR = '/ehealth/wxapp/user/bind/doctor'
-export const USER_FOLLOWUP_LIST = '/ehealth/wxapp/user/followup/list'
-export const USER_DEVICE_BIND = '/ehealth/wxapp/user/device/bind'
-export const USER_DEVICE_UNBIND = '/ehealth/wxapp/user/device/unbind'
-export const USER_DEVICE_LIST = '/ehealth/wxapp/user/device/list'
+export const PRODUCT_BROWSE_ADD = '/ehealth/app/user/product/browse_add'
+
+// The shell's own.
+export const HOSPITAL_INFO = '/ehealth/hospital/info'
+export const CONSULATION_END = '/ehealth/user/consulation/end'
+
+// Each group below is sent by one subsystem that is not built yet: it moves into that subsystem
+// when the subsystem is built.
+
+// archive
+export const ITEM_INDEX_MY_INDEX = '/kavimed/api/item_index/my_index'
 export const HEALTH_INDICATORS_WEEK = '/ehealth/wxapp/user/health/indicators/week'
 export const HEALTH_INDICATORS_MONTH = '/ehealth/wxapp/user/health/indicators/month'
 export const HEALTH_INDICATORS_LIST = '/ehealth/wxapp/user/health/indicators/list'
 export const TEST_LIST = '/ehealth/wxapp/test/list'
 export const HEALTH_INDICATOR_AVG = '/ehealth/wxapp/user/health/indicator/avg'
-export const USER_CASE_LIST = '/ehealth/user/case/list'
 export const HEALTH_INDEX_INFO = '/ehealth/wxapp/user/health/index/info'
 export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
 export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
 export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'
 export const HEALTH_DISEASE_TESTLIST = '/ehealth/wxapp/user/health/disease/testlist'
-export const SELF_DIAGNOSIS_QA_LIST = '/ehealth/self/diagnosis/qa_list'
-export const CONSULT_QUESTION = '/kavimed/api/consult/question'
-export const REPORT_PDF_RESULT = '/ehealth/report/pdf/result'
-export const REPORT_CHECKITEM_DELETE = '/ehealth/report/checkitem/delete'
-export const SELF_DIAGNOSIS_END = '/ehealth/self/diagnosis/end'
-export const DIAGNOSIS_QA_DATA = '/ehealth/wxapp/diagnosis/qa_data'
-export const DIAGNOSIS_QA_RESULT = '/ehealth/wxapp/diagnosis/qa_result'
-export const DIAGNOSIS_QUESTION_RELATED = '/ehealth/wxapp/diagnosis/question_related'
-export const CONSULATION_END = '/ehealth/user/consulation/end'
-export const PELORA_PRODUCT_LIST = '/ehealth/wxapp/pelora/product_list'
-export const PRODUCT_BROWSE_ADD = '/ehealth/app/user/product/browse_add'
+
+// clinic
+export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
+export const USER_CHECK_REPORT_LIST = '/ehealth/wxapp/user/check/reportlist'
+export const USER_CHECK_REPORT_INFO = '/ehealth/wxapp/user/check/reportinfo'
+export const DOCTOR_INFO = '/ehealth/wxapp/doctor/info'
+export const PATIENT_DOCTOR_LIST = '/ehealth/wxapp/patient/doctor/list'
+export const USER_BIND_DOCTOR = '/ehealth/wxapp/user/bind/doctor'
+export const USER_FOLLOWUP_LIST = '/ehealth/wxapp/user/followup/list'
+export const USER_CASE_LIST = '/ehealth/user/case/list'
+
+// daily
+export const DIET_RECORD_DETAIL_DELETE = '/kavimed/api/diet/record/detail/delete'
+export const DIET_RECORD_DETAIL_UPDATE = '/kavimed/api/diet/record/detail/update'
+export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
 export const SERVICE_PACKAGE_ITEM_LIST = '/kavimed/api/task/packages/service/item/list'
+
+// devices
+export const USER_DEVICE_UNBIND = '/ehealth/wxapp/user/device/unbind'
+export const USER_DEVICE_LIST = '/ehealth/wxapp/user/device/list'
+
+// account
+export const FAMILY_MEMBER_INFO = '/ehealth/wxapp/user/family/member/info'
+export const USER_UPDATE = '/ehealth/wxapp/user/update'
+
+// content
+export const PELORA_PRODUCT_LIST = '/ehealth/wxapp/pelora/product_list'
