@@ -1,6 +1,9 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform, type EventBus, type EventHandler } from '@/platform'
 
+/** Emitted once a sign-in on the login page has succeeded; pages that wait for a user listen for it. */
+export const LOGIN_SUCCESS_EVENT = 'login_success'
+
 export interface ScopedEventBus {
   on(name: string, handler: EventHandler): void
   once(name: string, handler: EventHandler): void

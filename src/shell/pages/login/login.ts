@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/pages'
+import { LOGIN_SUCCESS_EVENT } from '@/shell/app/events'
 import { $http, TOKEN_KEY } from '@/shell/http'
 import { appConfig } from '@/shell/config/appConfig'
 import { documentAddress } from '@/shell/config/documents'
@@ -9,7 +10,6 @@ import { applyReviewVersion, useLoginStore, useMsgStore, type UserInfo } from '@
 
 export const USER_LOGIN = '/ehealth/app/user/login'
 export const ARCHIVE_TAB = '/pages/archive/index'
-export const LOGIN_SUCCESS_EVENT = 'login_success'
 const SERVICE_ERROR = '服务异常，请稍后再试'
 
 /** What the login page holds; the flow writes back into it (the code-1 answer empties the inputs). */
