@@ -4,6 +4,7 @@ export {
   applyReviewVersion,
   defaultHospital,
   DEFAULT_HOSPITAL_NAME,
+  IS_LOGIN_KEY,
   type UserInfo,
   type HospitalInfo,
   type LoginStore,

@@ -1,0 +1,5 @@
+// The app's configuration: the settings read from the build (`VITE_*`), the record built from them,
+// and the health-server paths that more than one subsystem sends.
+export { appConfig, isReviewVersion, GUIDE_STATUS_KEY, type AppConfig } from './appConfig'
+export { settings } from './settings'
+export * from './paths'
