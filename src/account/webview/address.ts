@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { originOf } from '@/platform/webview'
-import { settings } from '@/shell/config/settings'
-import { documentsFolder } from '@/shell/config/documents'
+import { settings, documentsFolder } from '@/shell/config'
 
 /** Where an address given to the web-view page may go. */
 export type WebviewTarget =

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { SaveImageError, type WebViewMessage } from '@/platform/webview'
-import { globalData } from '@/shell/app/globalData'
+import { globalData } from '@/shell/app'
 import { $launchMiniProgram } from '@/shell/share'
 import { $showToast } from '@/shell/notices'
 

@@ -6,9 +6,9 @@ import type { MemoryUi } from '@/platform/ui/memory'
 import type { MemoryMiniProgram } from '@/platform/miniProgram'
 import { withWeChat, type MemoryShare } from '@/platform/share/memory'
 import { decodeImageData, normaliseMessages } from '@/platform/webview'
-import { globalData } from '@/shell/app/globalData'
+import { globalData } from '@/shell/app'
 import { mountPages } from '@/test/mountPages'
-import { originList, settings } from '@/shell/config/settings'
+import { originList, settings } from '@/shell/config'
 import { decideAddress, inAppRule, isOwnOrigin } from './address'
 
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
 import { $http } from '@/shell/http'
-import { appConfig } from '@/shell/config/appConfig'
+import { appConfig } from '@/shell/config'
 import { $showToast } from '@/shell/notices'
 import { ossUploader } from '@/shell/upload'
 import type { EngineRecord, RequestOperation } from '../engine/types'

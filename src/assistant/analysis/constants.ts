@@ -1,4 +1,4 @@
-export { REPORT_CHECKITEM_DELETE } from '@/shell/config/paths'
+export { REPORT_CHECKITEM_DELETE } from '@/shell/config'
 
 export const DIET_RECORD_CREATE = '/kavimed/api/diet/record/create'
 export const DIET_RECORD_DELETE = '/kavimed/api/diet/record/delete'

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/pages'
-import { IS_LOGIN_KEY } from '@/shell/stores/login'
+import { IS_LOGIN_KEY } from '@/shell/stores'
 
 export const LOGIN_PAGE = '/pages/login/index'
 

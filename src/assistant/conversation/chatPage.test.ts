@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { USER_DATA_KEYS } from '@/shell/stores/userData'
+import { USER_DATA_KEYS } from '@/shell/stores'
 import { chatHeader, dayKey, DEFAULT_HEAD, ROBOT_QUESTIONS_KEY, takeDailyQuestion } from './chatPage'
 
 describe('daily question', () => {

@@ -1,7 +1,7 @@
 import { platform, type EventBus } from '@/platform'
 import { navigateTo } from '@/platform/pages'
 import { $http } from '@/shell/http'
-import { appConfig } from '@/shell/config/appConfig'
+import { appConfig } from '@/shell/config'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { consumeStream, type ConsumerHost, type StreamOutcome, type StreamVariant } from '../stream/consumer'
 import { fixContent, jsonContent } from '../stream/text'

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
-import { appConfig } from '@/shell/config/appConfig'
+import { appConfig } from '@/shell/config'
 import type { CustomMessagePayload } from '../chat/types'
 import type { StreamFinish } from '../stream/bridge'
 import { SHOW_AFTER } from '../stream/consumer'

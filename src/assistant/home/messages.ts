@@ -1,4 +1,4 @@
-import { formatDate } from '@/shell/format/dateUtil'
+import { formatDate } from '@/shell/format'
 import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chat/types'
 import { isHttpAddress } from '../chat/rules'
 import type { DiagnosisResultItem, EngineRecord, HistoryEntry } from '../engine/types'

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { $http } from '@/shell/http'
 import { DIAGNOSIS_QUESTION_RELATED } from '../engine/paths'
-import { useLoginStore } from '@/shell/stores/login'
+import { useLoginStore } from '@/shell/stores'
 
 export type WelcomeTipStatus = '' | 'loading' | 'done' | 'fail'
 

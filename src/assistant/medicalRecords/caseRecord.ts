@@ -1,4 +1,4 @@
-import { dateUtil } from '@/shell/format/dateUtil'
+import { dateUtil } from '@/shell/format'
 
 /** One medical (visit) record; every field is text. */
 export interface CaseRecord {

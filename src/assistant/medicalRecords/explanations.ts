@@ -1,4 +1,4 @@
-import { PERMISSION_EXPLANATIONS } from '@/shell/app/permissionTips'
+import { PERMISSION_EXPLANATIONS } from '@/shell/app'
 
 const CAMERA_AND_ALBUM = [
   'android.permission.CAMERA',

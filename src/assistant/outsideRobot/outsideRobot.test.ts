@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw'
 import { mockServer } from '@mocks/node'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
 import { platform } from '@/platform'
-import { settings } from '@/shell/config/settings'
+import { settings } from '@/shell/config'
 import { loadOutsideRobotAddress, outsideRobotAddress, USER_ENC } from './outsideRobot'
 
 const ROBOT = settings.outsideRobotUrl

@@ -1,5 +1,5 @@
 import { $http } from '@/shell/http'
-import { settings } from '@/shell/config/settings'
+import { settings } from '@/shell/config'
 
 export const USER_ENC = '/ehealth/zuoshouyishen/user_enc'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { settings } from '@/shell/config/settings'
+import { settings } from '@/shell/config'
 
 export { MEAL_TYPES } from '../analysis/foodSave'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appConfig } from '@/shell/config/appConfig'
+import { appConfig } from '@/shell/config'
 import { engineHarness, watchHttp } from '../engine/testing'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { DiagnosisResultItem, RequestOperation } from '../engine/types'

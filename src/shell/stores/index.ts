@@ -12,3 +12,4 @@ export {
 export { useMsgStore, type MsgStore, type InquiryInfo, type InquiryRequest, type InquiryDoctor, type VisitorInfo } from './msg'
 export { useConfigStore, type ConfigStore, type ConfigValues, type SwitchHomeRoute } from './config'
 export { getPinia, resetStores } from './pinia'
+export { USER_DATA_KEYS, removeUserData } from './userData'

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { robotHistory } from '@mocks/im/robotHistory'
-import { useMsgStore } from '@/shell/stores/msg'
-import { resetRobotWait } from '@/shell/app/robotWait'
+import { useMsgStore } from '@/shell/stores'
+import { resetRobotWait } from '@/shell/app'
 import type { ChatMessage } from '../types'
 import { DOCTOR, GROUP, ROBOT, USER, fakeTime, layOut, mountChat, service, settle, signIn, toasts } from '../testing'
 
@@ -71,7 +71,7 @@ describe('history of a conversation', () => {
   it('a failed page ends paging quietly; an empty list and loadHistory false load nothing', async () => {
     await signIn()
     service().seed(USER, robotHistory())
-    const client = (await import('@/shell/app/im')).getImClient()
+    const client = (await import('@/shell/app')).getImClient()
     const ask = vi.spyOn(client, 'getMessageList')
 
     const off = mountChat({ conversation: ROBOT, loadHistory: false })
