@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { layerRules } from './eslint.layers.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'test-results/**', 'playwright-report/**'] },
@@ -22,4 +23,5 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  ...layerRules,
 ]
