@@ -1,7 +1,7 @@
 // The shared paged list on the stand-in's demo list; the page's query picks the demo's behaviour.
 import { createApp, defineComponent, h, ref } from 'vue'
 import { installBrowserPlatform } from '@/platform/browser'
-import PagedDemo from '@/shell/components/demo/paged-demo.vue'
+import PagedDemo from '@/shell/components/demo/PagedDemo.vue'
 import '@/shell/app/global.css'
 import { PAGED_DEMO_PATH } from '@mocks/handlers/paged'
 

@@ -16,5 +16,5 @@ export {
   senderDisplayName,
 } from './chat'
 export type { ChatMessage, ChatConversation, ChatMessageEvent, CustomMessagePayload, RenderDom } from './chat'
-export { default as ActionSheet } from './cards/action-sheet.vue'
+export { default as ActionSheet } from './cards/ActionSheet.vue'
 export type { SheetAction } from './cards/actionSheet'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import ActionSheet from './action-sheet.vue'
+import ActionSheet from './ActionSheet.vue'
 import { lockScroll, scrollBoxHeight, SCROLL_LOCK_CLASS, type SheetAction } from './actionSheet'
 
 const mounted: VueWrapper[] = []

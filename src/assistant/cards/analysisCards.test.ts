@@ -17,11 +17,11 @@ import { DIET_RECORD_CREATE, DIET_RECORD_DELETE, REPORT_CHECKITEM_DELETE, REPORT
 import TongueProgress from './TongueProgress.vue'
 import ReportProgress from './ReportProgress.vue'
 import ReportSave from './ReportSave.vue'
-import FoodSave from './food-save.vue'
+import FoodSave from './FoodSave.vue'
 import ReportFile from './ReportFile.vue'
 import CheckIndexInfo from './CheckIndexInfo.vue'
 import OcrResultIndex from './OcrResultIndex.vue'
-import VisitorInfos from './visitor-infos.vue'
+import VisitorInfos from './VisitorInfos.vue'
 import AutoDiagnosisCase from './AutoDiagnosisCase.vue'
 import { fetchAddress, productPage } from './fileOpen'
 

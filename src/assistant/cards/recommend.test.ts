@@ -9,8 +9,8 @@ import { cardOriginOf, originOfMessage } from './origin'
 import { articles, originalPriceText, priceText, productGroups, productTarget } from './recommend'
 import DiagnosisButtons from './DiagnosisButtons.vue'
 import RecomQuestions from './RecomQuestions.vue'
-import RecomProduct from './recom-product.vue'
-import RecomCheckitems from './recom-checkitems.vue'
+import RecomProduct from './RecomProduct.vue'
+import RecomCheckitems from './RecomCheckitems.vue'
 
 const heard = (event: string) => {
   const got: { payload: unknown; origin: string }[] = []

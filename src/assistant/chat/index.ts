@@ -7,7 +7,7 @@ export { default as ChatAudioMessage } from './components/ChatAudioMessage.vue'
 export { default as ChatCustomMessage } from './components/ChatCustomMessage.vue'
 export { default as CustomMessage } from './components/CustomMessage.vue'
 export { default as LoadingMessage } from './components/LoadingMessage.vue'
-export { default as Loading } from './components/loading.vue'
+export { default as Loading } from './components/Loading.vue'
 export { parseCustom, JSON_KINDS, type RenderDom } from './parseCustom'
 export { senderDisplayName, partnerAccount, splitAnswer, isHttpAddress } from './rules'
 export {

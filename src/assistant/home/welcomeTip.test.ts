@@ -9,8 +9,8 @@ import { CHAT_EVENTS } from '../chat/types'
 import { settle } from '../chat/testing'
 import { cardOriginOf } from '../cards/origin'
 import { watchHttp } from '../engine/testing'
-import WelcomeTip from './welcome-tip.vue'
-import SwitchBiz from './switch-biz.vue'
+import WelcomeTip from './WelcomeTip.vue'
+import SwitchBiz from './SwitchBiz.vue'
 import { WELCOME_TIP_FAIL_TEXT } from './welcomeTip'
 
 const answer = (result: unknown) => mockServer.use(healthPost(DIAGNOSIS_QUESTION_RELATED, () => ok(result)))

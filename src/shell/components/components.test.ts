@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Layout from './layout.vue'
-import LayoutBottom from './layout-bottom.vue'
-import SegmentControl from './segment-control.vue'
-import Search from './search.vue'
+import Layout from './Layout.vue'
+import LayoutBottom from './LayoutBottom.vue'
+import SegmentControl from './SegmentControl.vue'
+import Search from './Search.vue'
 import Skeleton from './Skeleton.vue'
-import LoadStatusView from './load-status.vue'
+import LoadStatusView from './LoadStatusView.vue'
 import { useLoadStatus } from './loadStatus'
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`

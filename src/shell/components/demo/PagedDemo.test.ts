@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { mockServer } from '@mocks/node'
 import { PAGED_DEMO_PATH } from '@mocks/handlers/paged'
 import { settings } from '@/shell/config/settings'
-import PagedDemo from './demo/paged-demo.vue'
+import PagedDemo from './PagedDemo.vue'
 
 async function settle(times = 4) {
   for (let i = 0; i < times; i++) {
