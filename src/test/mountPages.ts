@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PageHost } from '@/platform/pages'
-import { installMemoryPages } from '@/shell/routes'
+import { installMemoryPages } from '@/shell/routes/testing'
 import PageFrame from '@/shell/frame/PageFrame.vue'
 import { pageLoader } from '@/pageComponents'
 

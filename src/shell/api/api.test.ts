@@ -6,7 +6,7 @@ import { platformFunction, platformOk, platformFail } from '@mocks/platform'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { getPageStack, startPullDownRefresh, navigateTo } from '@/platform/pages'
-import { installMemoryPages } from '@/shell/routes'
+import { installMemoryPages } from '@/shell/routes/testing'
 import { settings } from '@/shell/config/settings'
 import { api, signPlatformParams, type PlatformResponse } from '@/shell/api'
 

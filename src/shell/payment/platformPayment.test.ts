@@ -8,7 +8,7 @@ import type { FakePay } from '@/platform/pay'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { appConfig } from '@/shell/config/appConfig'
 import { freshApp, recordRequests, requestsSettled } from '@/shell/app/testing'
-import { installMemoryPages } from '@/shell/routes'
+import { installMemoryPages } from '@/shell/routes/testing'
 import { SHARE_TEAM_COMMODITY_INFO_KEY } from '@/shell/links/share'
 import { PlatformPayment, type OrderPayInput } from './platformPayment'
 

@@ -5,7 +5,7 @@ import { CLOSED_ACCOUNT_MESSAGE, CLOSED_PHONE, DEMO_PHONE, DEMO_SMS_CODE, loginR
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { getCurrentPages } from '@/platform/pages'
-import { installMemoryPages } from '@/shell/routes'
+import { installMemoryPages } from '@/shell/routes/testing'
 import { requestsSettled } from '@/shell/app/testing'
 import { settings } from '@/shell/config/settings'
 import { TOKEN_KEY } from '@/shell/http'
