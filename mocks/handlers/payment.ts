@@ -1,3 +1,4 @@
+import type { RequestHandler } from 'msw'
 import { bodyOf, healthPost, ok } from '../envelope'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 
@@ -89,7 +90,7 @@ const recordOf = (o: StandInOrder) => ({
   order_number: o.order_number,
 })
 
-export const handlers = [
+export const handlers: RequestHandler[] = [
   ...platformFunction('order_add', (p) => {
     orderAdds.push({ ...p })
     const product = PRODUCTS.find((x) => x.id === p.resource_id)

@@ -1,3 +1,4 @@
+import type { RequestHandler } from 'msw'
 import { platformFunction, platformOk, platformFail } from '../platform'
 
 interface PlatformUser {
@@ -21,7 +22,7 @@ export function reset(): void {
   seq = 0
 }
 
-export const handlers = [
+export const handlers: RequestHandler[] = [
   ...platformFunction('norvale_team_user_add', (p) => {
     const appUserId = String(p.user_id ?? '')
     if (!appUserId || !p.mobilephone) return platformFail('200001', '用户信息不完整')
