@@ -63,7 +63,7 @@ const rules = (test) => ({
   'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: zones(test) }],
   // A path the resolver cannot follow would slip past the rule above.
   'import-x/no-unresolved': 'error',
-  'import-x/no-cycle': 'error',
+  'import-x/no-cycle': ['error', { ignoreExternal: true }],
 })
 
 export const layerRules = [
