@@ -11,7 +11,7 @@ import { ossUploader } from '@/shell/upload'
 import { watchHttp } from '../engine/testing'
 import { CANCELLED_TEXT } from '../engine/AutognosisEngine'
 import { PDF_ANALYSIS, REPORT_PDF_RESULT, TEXTS, TONGUE_ANALYSIS } from './constants'
-import { readJobStatus } from './analyses'
+import { readJobStatus } from './serverAnalyses'
 import { analysisScreen } from './testing'
 
 const ui = () => platform.ui as MemoryUi

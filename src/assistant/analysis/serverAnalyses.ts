@@ -1,3 +1,5 @@
+// The server's end of the analysis road: uploads, analysis requests and job polls, run for the engine.
+// The screen's end (popups, selections, what the list shows) is `home/screenAnalyses.ts`.
 import { $http } from '@/shell/http'
 import { appConfig } from '@/shell/config/appConfig'
 import { $showToast } from '@/shell/notices'

@@ -5,7 +5,7 @@ import { appConfig } from '@/shell/config/appConfig'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { consumeStream, type ConsumerHost, type StreamOutcome, type StreamVariant } from '../stream/consumer'
 import { fixContent, jsonContent } from '../stream/text'
-import { createAnalyses, type Analyses } from '../analysis/analyses'
+import { createAnalyses, type Analyses } from '../analysis/serverAnalyses'
 import {
   CONSULT_CHAT_APPLY,
   CONSULT_ANALYZE_IMAGES,

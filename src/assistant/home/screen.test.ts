@@ -15,7 +15,7 @@ import { emitFromCard } from '../cards/origin'
 import { AUTODIAGNOSIS_EVENT } from '../engine/AutognosisEngine'
 import { DIAGNOSIS_QA_RESULT, DIAGNOSIS_QUESTION_RELATED, SELF_DIAGNOSIS_LIST_QA } from '../engine/paths'
 import { watchHttp } from '../engine/testing'
-import type { KaviPopupsHandle } from './analyses'
+import type { KaviPopupsHandle } from './screenAnalyses'
 import { KAVI_EVENTS, KAVI_TEXTS, pictureUrls } from './screen'
 import { openScreen, pictureCard, screenHarness, settle } from './testing'
 

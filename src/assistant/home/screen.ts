@@ -14,7 +14,7 @@ import { actsOnKavi } from '../cards/origin'
 import { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { AutognosisEngineOptions } from '../engine/types'
 import { createRequestBridge, type RequestBridge } from '../stream/bridge'
-import * as analyses from './analyses'
+import * as analyses from './screenAnalyses'
 import { historyMessage, messageFactory, openingTip, receivedMessage, sentMessage } from './messages'
 
 export const KAVI_TEXTS = {
