@@ -16,7 +16,8 @@ import { AUTODIAGNOSIS_EVENT } from '../engine/AutognosisEngine'
 import { DIAGNOSIS_QA_RESULT, DIAGNOSIS_QUESTION_RELATED, SELF_DIAGNOSIS_LIST_QA } from '../engine/paths'
 import { watchHttp } from '../engine/testing'
 import type { KaviPopupsHandle } from './screenAnalyses'
-import { KAVI_EVENTS, KAVI_TEXTS, pictureUrls } from './screen'
+import { KAVI_EVENTS, pictureUrls } from './screen'
+import { KAVI_TEXTS } from './texts'
 import { openScreen, pictureCard, screenHarness, settle } from './testing'
 
 const LONG = '这是一段超过十个字符的回答内容'
@@ -247,11 +248,16 @@ describe('card buttons and questions', () => {
     [{ title: '解读报告', ext_id: '' }, '/pages/home/index?from=empty'],
     [{ title: '查看完整报告', ext_id: 't-1' }, '/subPackageOne/report-detail/tongue?eid=t-1'],
     [{ title: '别的按钮' }, '/pages/home/index?from=empty'],
+    [{ title: '__proto__' }, '/pages/home/index?from=empty'],
+    [{ title: 'toString' }, '/pages/home/index?from=empty'],
   ])('%o from the robot conversation opens %s', async (button, page) => {
     await openScreen()
+    // The event bus logs a handler that throws and goes on; a button must not be one.
+    const failed = vi.spyOn(console, 'error')
     emitFromCard(CHAT_EVENTS.selectDiagnosisButton, button, 'kavi')
     await settle(2)
     expect(top()).toBe(page)
+    expect(failed).not.toHaveBeenCalled()
   })
 
   it('asks the server about a recommendation with the button record as it came', async () => {
@@ -331,9 +337,9 @@ describe('the one-shot command', () => {
     expect(popups.shown).toHaveLength(1)
   })
 
-  it('an unknown action does nothing', async () => {
+  it.each(['openSomething', '__proto__', 'toString'])('an unknown action (%s) does nothing', async (action) => {
     const h = await openScreen()
-    useConfigStore().setConfig('SWITCH_HOME_ROUTE', { action: 'openSomething' } as any)
+    useConfigStore().setConfig('SWITCH_HOME_ROUTE', { action } as any)
     h.screen.onShow()
     await nextTick()
     expect(toasts()).toEqual([])

@@ -6,7 +6,8 @@ import { useMsgStore } from '@/shell/stores'
 import { signIn } from '../chat/testing'
 import { ROBOT_WAIT_SECONDS, type ChatConversation, type ChatMessage } from '../chat/types'
 import { createRequestBridge } from '../stream/bridge'
-import type { ChatInputHandle, ChatListHandle, KaviScreenDeps } from './screen'
+import type { ChatInputHandle, ChatListHandle } from './handles'
+import type { KaviScreenDeps } from './screen'
 import { createKaviScreen } from './screen'
 
 /** A list of the robot conversation: it starts and ends the robot wait as the chat kit's list does. */
