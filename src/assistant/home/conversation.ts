@@ -3,7 +3,7 @@
 import type { ShallowRef } from 'vue'
 import { getImClient } from '@/shell/app/im'
 import type { LoginStore } from '@/shell/stores'
-import { ROBOT_CONVERSATION_ID, type ChatConversation, type ChatMessage } from '../chat/types'
+import { ROBOT_CONVERSATION_ID, type ChatConversation, type ChatMessage } from '../chatBase/types'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { AutognosisEngineOptions } from '../engine/types'
 import type { RequestBridge } from '../stream/bridge'

@@ -1,6 +1,6 @@
 // What the Kavi screen calls on the chat kit's list and input bar (the page hands in the mounted ones,
 // tests the fakes of `testing.ts`).
-import type { ChatConversation, ChatMessage } from '../chat/types'
+import type { ChatConversation, ChatMessage } from '../chatBase/types'
 
 /** What the screen calls on its message list. */
 export interface ChatListHandle {
