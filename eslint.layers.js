@@ -82,5 +82,4 @@ export const layerRules = [
     rules: rules(false),
   },
   { files: TEST_FILES, rules: rules(true) },
-  { files: ['src/shell/stores/login.ts', 'src/shell/stores/msg.ts'], rules: { 'import-x/no-cycle': 'warn' } },
 ]

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import base from '../playwright.config'
-import { navigate, onPage, openApp, screen, signedIn, topRoute } from './shellHelpers'
+import { afterRedraw, navigate, onPage, openApp, screen, signedIn, topRoute } from './shellHelpers'
 
 // Chromium's own camera: a moving test picture, the permission granted without a prompt.
 test.use({
@@ -78,14 +78,17 @@ test('the chat page sends the question of the day once, however often it is open
   await expect(screen(page).locator('.chat-bubble--mine').filter({ hasText: QUESTION }).first()).toBeVisible()
   await expect(screen(page).getByText(`已收到您的问题：「${QUESTION}」`)).toBeVisible()
   await expect(screen(page).locator('.chat-input__chip')).toHaveText(['我的指标', '检查报告', '疾病自诊', '传报告单'])
-  await page.screenshot({ path: '/tmp/i11-shots/robot-chat.png' })
+  await page.screenshot({ path: test.info().outputPath('robot-chat.png') })
 
   await screen(page).locator('.chat-page__back').click()
   await onPage(page, 'pages/archive/index')
   expect(await navigate(page, `${ROBOT_CHAT}&question=${QUESTION}`)).toBe('ok')
   await onPage(page, 'CHATKIT/pages/Chat/chat')
   await expect(screen(page).locator('.chat-page__name')).toHaveText('Kavi医生')
-  await page.waitForTimeout(1500)
+  // The page decides about the question as it asks for the history: once the earlier visit's answer is back
+  // on screen, a second sending would have gone out.
+  await expect(screen(page).getByText(`已收到您的问题：「${QUESTION}」`).first()).toBeVisible()
+  await afterRedraw(page)
   expect((await sentTexts(page)).filter((t) => t === QUESTION)).toHaveLength(1)
 })
 
@@ -111,13 +114,13 @@ test('the self-diagnosis page walks the questions to "结束自诊"', async ({ p
   await expect(screen(page).getByText('神经内科')).toBeVisible()
   await bar.getByRole('button', { name: '相关检查' }).click()
   await expect(screen(page).locator('.check-message__item')).toHaveText(['1. 血常规', '2. 头颅CT', '3. 颈椎X线'])
-  await page.screenshot({ path: '/tmp/i11-shots/autognosis.png' })
+  await page.screenshot({ path: test.info().outputPath('autognosis.png') })
 
   await screen(page).locator('.check-message__item').nth(1).click()
   await onPage(page, 'CHATKIT/pages/autognosis/apply-exam')
   await expect(screen(page).getByText('头颅CT可以发现颅内出血')).toBeVisible()
   await screen(page).locator('.apply-exam__hospital').nth(1).click()
-  await page.screenshot({ path: '/tmp/i11-shots/apply-exam.png' })
+  await page.screenshot({ path: test.info().outputPath('apply-exam.png') })
   await screen(page).getByRole('button', { name: '确认检查' }).click()
   await onPage(page, 'CHATKIT/pages/autognosis/index')
 
@@ -158,7 +161,7 @@ test('the lab-report page uploads a picture, returns, the picture card shows in 
   await expect(card.locator('img.chat-card__image')).toHaveAttribute('src', /^https:\/\/oss\.kavimed\.test\//)
   await expect(card.getByText('解读报告')).toBeVisible()
   await expect(card.getByText('保存指标')).toBeVisible()
-  await page.screenshot({ path: '/tmp/i11-shots/lab-report-card.png' })
+  await page.screenshot({ path: test.info().outputPath('lab-report-card.png') })
 })
 
 test("the cropper hands the tongue sheet a PNG as large as the box in the picture's pixels", async ({ page }) => {
@@ -201,7 +204,7 @@ test("the cropper hands the tongue sheet a PNG as large as the box in the pictur
   await page.mouse.down()
   await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 2 + 40, { steps: 4 })
   await page.mouse.up()
-  await page.screenshot({ path: '/tmp/i11-shots/cropper.png' })
+  await page.screenshot({ path: test.info().outputPath('cropper.png') })
 
   const expected = await page.evaluate(() => {
     const area = document.querySelector('.k-page:not(.k-page--hidden) .image-cropper__area') as HTMLElement
@@ -235,7 +238,7 @@ test('the tongue camera with a fake camera takes a snapshot that starts a tongue
     return !!v && v.readyState >= 2 && v.videoWidth > 0
   })
   await expect(screen(page).getByText('舌苔检测')).toBeVisible()
-  await page.screenshot({ path: '/tmp/i11-shots/tongue-camera.png' })
+  await page.screenshot({ path: test.info().outputPath('tongue-camera.png') })
 
   await screen(page).getByRole('button', { name: '拍照' }).click()
   await onPage(page, 'pages/home/index')
@@ -244,7 +247,7 @@ test('the tongue camera with a fake camera takes a snapshot that starts a tongue
   await expect(screen(page).locator('.chat-card[data-kind="tongue_progress"]').last()).toBeVisible({ timeout: 10_000 })
   const size = await pictureSize(page, (await photo.getAttribute('src'))!)
   expect(size.width).toBe(size.height)
-  await page.screenshot({ path: '/tmp/i11-shots/tongue-analysis.png' })
+  await page.screenshot({ path: test.info().outputPath('tongue-analysis.png') })
   // The camera is let go once the page has gone.
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="tongue-preview"] video').length)).toBe(0)
 })

@@ -24,7 +24,8 @@ test.describe('guide', () => {
       await expect(page.locator('.guide-words.is-current .guide-title')).toHaveText(['每日打卡', '健康报告', '花样社区'][i])
     }
     await expect(slideButton(page, 3)).toHaveText('立即体验')
-    await page.waitForTimeout(1100)
+    // The last slide and its words come in moving; the picture is of them in place.
+    await page.locator('.guide').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => {}))))
     await page.screenshot({ path: test.info().outputPath('guide-last.png') })
     await slideButton(page, 3).click()
     await onPage(page, 'pages/archive/index')
@@ -82,10 +83,18 @@ test.describe('SMS-code login', () => {
     await expect(toast(page, '请输入手机号码')).toBeVisible()
 
     await f.phone.fill('13800000001')
+    // Every label the control shows, noted in the page: a busy runner may look only after a tick or two.
+    await f.countdown.evaluate((el) => {
+      const seen: string[] = ((el as any).__labels = [el.textContent ?? ''])
+      new MutationObserver(() => {
+        if (el.textContent !== seen.at(-1)) seen.push(el.textContent ?? '')
+      }).observe(el, { subtree: true, childList: true, characterData: true })
+    })
     await f.countdown.click()
     await expect(toast(page, '验证码发送成功')).toBeVisible()
-    await expect(f.countdown).toHaveText('60s重获取')
-    await expect(f.countdown).toHaveText('59s重获取', { timeout: 2500 })
+    await expect
+      .poll(() => f.countdown.evaluate((el) => ((el as any).__labels as string[]).filter((t) => t.endsWith('重获取')).slice(0, 2)))
+      .toEqual(['60s重获取', '59s重获取'])
     await expect(f.countdown).toHaveCSS('color', 'rgb(88, 83, 83)')
 
     await f.submit.click()

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { navigate, onPage, openApp, screen, signedIn, toast, topRoute } from './shellHelpers'
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { afterRedraw, navigate, onPage, openApp, screen, signedIn, toast, topRoute } from './shellHelpers'
 
 declare global {
   interface Window {
@@ -43,19 +43,34 @@ async function ask(page: Page, question: string) {
   await field.press('Enter')
 }
 
-/** The texts a bubble showed while it grew, sampled every few milliseconds until it stopped growing. */
-async function growth(bubble: Locator, quietMs = 1500): Promise<string[]> {
-  const seen: string[] = []
-  let last = Date.now()
-  while (Date.now() - last < quietMs) {
-    const text = (await bubble.locator('.chat-text__html').textContent()) ?? ''
-    if (text !== seen.at(-1)) {
-      seen.push(text)
-      last = Date.now()
+/** Notes, in the page, every text the bubble shows from now on; the returned function gives them so far. */
+async function watchGrowth(bubble: Locator): Promise<() => Promise<string[]>> {
+  await bubble.evaluate((el) => {
+    const body = el.querySelector('.chat-text__html')!
+    const seen: string[] = [body.textContent ?? '']
+    ;(el as any).__grown = seen
+    new MutationObserver(() => {
+      const text = body.textContent ?? ''
+      if (text !== seen.at(-1)) seen.push(text)
+    }).observe(body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => bubble.evaluate((el) => [...(el as any).__grown] as string[])
+}
+
+/**
+ * Notes, by the page's own clock, when the answer ends (the extension control is "更多" again) and when
+ * suggestions show after that: times the runner measured would add its own polling delays.
+ */
+async function watchEndAndSuggestions(page: Page): Promise<() => Promise<{ ended?: number; suggested?: number }>> {
+  await screen(page).evaluate((root) => {
+    const at: { ended?: number; suggested?: number } = ((window as any).__kaviTimes = {})
+    const note = () => {
+      if (at.ended === undefined && root.querySelector('[aria-label="更多"]')) at.ended = performance.now()
+      if (at.ended !== undefined && at.suggested === undefined && root.querySelector('.recom-questions')) at.suggested = performance.now()
     }
-    await bubble.page().waitForTimeout(30)
-  }
-  return seen
+    new MutationObserver(note).observe(root, { subtree: true, childList: true, attributes: true })
+  })
+  return () => page.evaluate(() => ({ ...(window as any).__kaviTimes }))
 }
 
 const pushed = (page: Page, extension: Record<string, unknown>) =>
@@ -65,6 +80,21 @@ const pushed = (page: Page, extension: Record<string, unknown>) =>
         { from: 'system', type: 'TIMCustomElem', payload: { data: '自诊推荐', description: '[自诊推荐]', extension: JSON.stringify(ext) } },
       ]),
     [USER, extension] as const,
+  )
+
+const isHistoryPage = (request: Request, n: number) =>
+  request.url().endsWith('/ehealth/self/diagnosis/list_qa') && request.postDataJSON()?.page === n
+
+/** Scrolls the list and resolves once it has heard its scroll event (at once when it is there already). */
+const scrollListTo = (page: Page, top: number) =>
+  list(page).evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        if (Math.abs(el.scrollTop - Math.min(to, el.scrollHeight - el.clientHeight)) < 1) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo({ top: to })
+      }),
+    top,
   )
 
 /** Row ids and offsets from the top of the list view, of the rows in view. */
@@ -95,14 +125,15 @@ test('the Kavi tab opens the screen; a question streams into one bubble made by 
   // Starting an answer takes the earlier suggestions away and turns the extension control into stop.
   await expect(suggestions(page)).toHaveCount(0)
   await expect(screen(page).getByRole('button', { name: '停止' })).toBeVisible()
+  const times = await watchEndAndSuggestions(page)
 
   const answer = answers(page).last()
   await expect(answer).toContainText('根据您描述的')
-  const endedAt = screen(page)
-    .getByRole('button', { name: '更多' })
-    .waitFor({ timeout: 20_000 })
-    .then(() => Date.now())
-  const stages = await growth(answer)
+  const grown = await watchGrowth(answer)
+  // The answer has ended: the extension control is back and the last words are in.
+  await expect(screen(page).getByRole('button', { name: '更多' })).toBeVisible({ timeout: 20_000 })
+  await expect(answer).toContainText('如果头痛持续或加重，请及时就医。')
+  const stages = await grown()
   expect(stages.length).toBeGreaterThan(5)
   const whole = stages.at(-1)!
   expect(whole.startsWith(stages[0].slice(0, 6))).toBe(true)
@@ -112,11 +143,12 @@ test('the Kavi tab opens the screen; a question streams into one bubble made by 
   // The machine part of the answer never shows.
   await expect(answer).not.toContainText('department')
 
-  const ended = await endedAt
-  await expect(suggestions(page)).toHaveCount(1, { timeout: 6000 })
-  const waited = Date.now() - ended
+  await expect(suggestions(page)).toHaveCount(1, { timeout: 12_000 })
+  const { ended, suggested } = await times()
+  const waited = suggested! - ended!
+  // About 3 s; a busy machine fires the timer late and answers the request slowly, never early.
   expect(waited).toBeGreaterThan(2500)
-  expect(waited).toBeLessThan(4500)
+  expect(waited).toBeLessThan(8000)
   await expect(suggestions(page)).toContainText('你可以这样问')
   await page.screenshot({ path: test.info().outputPath('answer-and-suggestions.png') })
 })
@@ -129,7 +161,9 @@ test('a second question after more than 10 characters of the answer cancels it w
   await ask(page, '还需要做什么检查')
   await expect(answers(page).filter({ hasText: '解读已取消' })).toHaveCount(1)
   const frozen = await first.locator('.chat-text__html').textContent()
-  await page.waitForTimeout(800)
+  // The second answer streams to its end meanwhile; the cancelled one stays as it was.
+  await expect(answers(page).filter({ hasText: '您好，我是 Kavi' })).toHaveCount(1)
+  await expect(screen(page).getByRole('button', { name: '更多' })).toBeVisible({ timeout: 20_000 })
   expect(await first.locator('.chat-text__html').textContent()).toBe(frozen)
   await expect(list(page).locator('.chat-row--mine .chat-text').last()).toHaveText('还需要做什么检查')
 })
@@ -174,7 +208,8 @@ test('a command left before opening acts once', async ({ page }) => {
   await onPage(page, 'subPackageOne/setting/about')
   await page.evaluate(() => (window as any).__kavimedTest.navigateBack())
   await onPage(page, 'pages/home/index')
-  await page.waitForTimeout(800)
+  // A command is run after the redraw that follows the show.
+  await afterRedraw(page)
   await expect(tongueSheet).toBeHidden()
 })
 
@@ -194,23 +229,33 @@ test('reaching the top loads older messages and keeps the reading position; a fa
   await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(0)
   await page.evaluate(() => window.__kavimedKavi.failHistoryPage(2))
 
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(1500)
+  const failed = page.waitForResponse((r) => isHistoryPage(r.request(), 2))
+  await scrollListTo(page, 0)
+  await (await failed).finished()
+  await afterRedraw(page)
   await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(0)
   await expect(list(page).locator('.chat-list__history')).toHaveText('加载中...')
 
-  // Reading a little further down, then up to the top again: the same page is asked for again.
-  await list(page).evaluate((el) => el.scrollTo({ top: 400 }))
-  await page.waitForTimeout(200)
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  const read = (await rowsInView(page))[0]
+  // Reading a little further down, then up to the top again: the same page is asked for again (once the
+  // list has taken the failure in, which the screen does not show).
+  let read: { id: string; top: number } | undefined
+  await expect(async () => {
+    const asked = page.waitForRequest((r) => isHistoryPage(r, 2), { timeout: 5000 })
+    await scrollListTo(page, 400)
+    await scrollListTo(page, 0)
+    read = (await rowsInView(page))[0]
+    await asked
+  }).toPass({ timeout: 20_000 })
   await expect(list(page).getByText('较早的回答 2', { exact: true })).toHaveCount(1)
-  await page.waitForTimeout(600)
+  // The older rows have drawn their texts and pictures, and the list has put the view back since.
+  await expect(list(page).locator('.chat-text__html:empty')).toHaveCount(0)
+  await list(page).evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((img) => img.decode().catch(() => {}))))
+  await afterRedraw(page)
   const after = await rowsInView(page)
-  const same = after.find((r) => r.id === read.id)
+  const same = after.find((r) => r.id === read!.id)
   expect(same, 'the row read before stays in view').toBeTruthy()
   expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-  expect(Math.abs(same!.top - read.top)).toBeLessThan(8)
+  expect(Math.abs(same!.top - read!.top)).toBeLessThan(8)
   await page.screenshot({ path: test.info().outputPath('history.png') })
 })
 
@@ -227,5 +272,4 @@ test('an answer with a table and formulas reads right', async ({ page }) => {
   expect(box!.x + box!.width).toBeLessThanOrEqual(375)
   await answer.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('table-formula.png') })
-  await page.screenshot({ path: '/tmp/i8/table-formula.png' })
 })

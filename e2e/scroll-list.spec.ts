@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { afterRedraw } from './shellHelpers'
 
 let errors: string[] = []
 test.beforeEach(({ page }) => {
@@ -55,20 +56,30 @@ test('a failed load says so and the next arrival at the end asks for the same pa
   await expect(rows(page)).toHaveCount(15)
   await toEnd(page)
   await expect(footer(page)).toHaveText('加载失败啦~')
-  await page.locator('.scroll-list-area').evaluate((el) => el.scrollBy({ top: -30 }))
+  // Away from the end by more than the list's 40 px, and its scroll event heard, so only the arrival asks.
+  await page.locator('.scroll-list-area').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollBy({ top: -100 })
+      }),
+  )
   await toEnd(page)
   await expect(rows(page)).toHaveCount(30)
   expect(asked.slice(0, 3)).toEqual([1, 2, 2])
 })
 
 test('a slow answer for page 2 that arrives after a fresh refresh is dropped', async ({ page }) => {
+  const slowAnswer = page.waitForResponse((r) => r.url().endsWith('/ehealth/demo/paged_list') && r.request().postDataJSON().page === 2)
   await open(page, '?slow_page=2&delay_ms=1200')
   await expect(rows(page)).toHaveCount(15)
   await toEnd(page)
   await expect(footer(page)).toHaveText('正在加载中~')
   await page.getByRole('button', { name: '刷新' }).click()
   await expect(rows(page)).toHaveCount(15)
-  await page.waitForTimeout(1500)
+  // The slow answer has come in and the list has drawn since.
+  await (await slowAnswer).finished()
+  await afterRedraw(page)
   await expect(rows(page)).toHaveCount(15)
   await expect(rows(page).first()).toHaveText('演示条目 1')
 })

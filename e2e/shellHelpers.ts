@@ -48,3 +48,10 @@ export const navigate = (page: Page, url: string) =>
       ),
     url,
   )
+
+/**
+ * Resolves once the page has drawn twice more: whatever its scripts had started by now (a promise chain,
+ * a hook run after the redraw) has reached the screen.
+ */
+export const afterRedraw = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))

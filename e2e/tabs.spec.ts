@@ -35,11 +35,21 @@ test('the Kavi tab opens the Kavi screen about 300 ms after it appears', async (
   await signedIn(page)
   await openApp(page)
   await onPage(page, 'pages/archive/index')
+  // The page's own clock notes when each page came on screen: the runner's polling would add its own delays.
+  await page.evaluate(() => {
+    const seen: Record<string, number> = ((window as any).__pageShownAt = {})
+    const note = () => {
+      const route = [...document.querySelectorAll('.k-page:not(.k-page--hidden)')].at(-1)?.getAttribute('data-route')
+      if (route && !(route in seen)) seen[route] = performance.now()
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true })
+  })
   await item(page, '/pages/home/empty').click()
   await onPage(page, 'pages/home/empty')
-  const shown = Date.now()
-  await expect.poll(() => topRoute(page), { intervals: [20] }).toBe('/pages/home/index?from=empty')
-  expect(Date.now() - shown).toBeGreaterThanOrEqual(200)
+  await expect.poll(() => topRoute(page)).toBe('/pages/home/index?from=empty')
+  await onPage(page, 'pages/home/index')
+  const shownAt = await page.evaluate(() => (window as any).__pageShownAt as Record<string, number>)
+  expect(shownAt['pages/home/index'] - shownAt['pages/home/empty']).toBeGreaterThanOrEqual(200)
 })
 
 test('a signed-out user tapping the Kavi tab gets the login page instead, at every tap and after going back from it', async ({ page }) => {

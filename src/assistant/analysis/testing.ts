@@ -1,4 +1,8 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { ossUploader } from '@/shell/upload'
 import { AutognosisEngine } from '../engine/AutognosisEngine'
+import { watchHttp } from '../engine/testing'
+import { REPORT_PDF_RESULT } from './constants'
 import { createRequestBridge } from '../stream/bridge'
 import type { EngineRecord } from '../engine/types'
 import { createAnalysisPresenter, type LocalCard } from './present'
@@ -87,4 +91,40 @@ export function analysisScreen(opts: { isLogin?: boolean } = {}) {
       presenter.dispose()
     },
   }
+}
+
+/**
+ * Call once per test file: fake timeouts, a fresh upload policy and the health requests watched for each
+ * test. `until` lets uploads and requests run (they need real turns of the event loop) until the
+ * condition holds; `step` moves the clock and lets what it started answer.
+ */
+export function analysesTestClock() {
+  let watched: ReturnType<typeof watchHttp>
+  beforeEach(() => {
+    // The stand-in store forgets its policies between tests; the shared uploader must not reuse one.
+    ossUploader.config = { ...ossUploader.config, signature: '', expire: 0 }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    watched = watchHttp()
+  })
+  afterEach(() => vi.useRealTimers())
+  const http = {
+    get calls() {
+      return watched.calls
+    },
+    settle: () => watched.settle(),
+    paths: () => watched.paths(),
+    bodiesOf: (path: string) => watched.bodiesOf(path),
+  }
+  async function until(cond: () => boolean) {
+    for (let i = 0; i < 50 && !cond(); i++) {
+      await vi.advanceTimersByTimeAsync(10)
+      await new Promise((r) => setImmediate(r))
+    }
+    if (!cond()) throw new Error('condition never held')
+  }
+  const step = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await http.settle()
+  }
+  return { http, polls: () => watched.bodiesOf(REPORT_PDF_RESULT).length, until, step }
 }

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { ROBOT_CONVERSATION_ID } from '../chat/types'
+import { ROBOT_CONVERSATION_ID } from '../chatBase/types'
 
 /**
  * Where a card's button or question comes from. Only what the robot conversation holds, or what the

@@ -1,13 +1,4 @@
-import type { ChatConversation, ChatMessage } from './types'
-
-/** The name shown above a message in a group. */
-export function senderDisplayName(message: Pick<ChatMessage, 'from' | 'flow' | 'nick'> | null | undefined): string {
-  if (!message) return ''
-  if (message.from === 'system') return 'Kavimed'
-  const nick = String(message.nick ?? '')
-  if (message.flow === 'in' && !nick.includes('医生')) return nick + '医生'
-  return nick
-}
+import type { ChatConversation } from '../chatBase/types'
 
 /** The account a conversation's messages go to. */
 export function partnerAccount(conversation: ChatConversation | null | undefined): string {
@@ -39,8 +30,6 @@ export function chipsFor(
   if (id.includes('robotai')) return [...ROBOT_CHIPS]
   return []
 }
-
-export const isHttpAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url)
 
 const JSON_FENCE = '```json'
 const CLOSING_FENCE = '```'

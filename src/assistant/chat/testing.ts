@@ -12,7 +12,7 @@ import { getPinia } from '@/shell/stores'
 import { loadRenderModule } from './components/renderModule'
 import ChatMessageList from './components/ChatMessageList.vue'
 import ChatMessageInput from './components/ChatMessageInput.vue'
-import type { ChatConversation, ChatMessage, ChatMessageEvent } from './types'
+import type { ChatConversation, ChatMessage, ChatMessageEvent } from '../chatBase/types'
 
 export const USER = 'u10001'
 export const ROBOT: ChatConversation = { conversationID: 'C2Crobotai', type: 'C2C' }

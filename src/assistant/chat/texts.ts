@@ -11,6 +11,5 @@ export const TEXTS = {
   camera: '拍照',
   album: '相册',
   historyLoading: '加载中...',
-  relatedIndicators: '您可以直接查看相关的健康指标:',
   sendFailed: '发送失败，点击重发',
 } as const

@@ -5,7 +5,7 @@ import { appConfig } from '@/shell/config'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { consumeStream, type ConsumerHost, type StreamOutcome, type StreamVariant } from '../stream/consumer'
 import { fixContent, jsonContent } from '../stream/text'
-import { createAnalyses, type Analyses } from '../analysis/analyses'
+import { createAnalyses, type Analyses } from '../analysis/serverAnalyses'
 import {
   CONSULT_CHAT_APPLY,
   CONSULT_ANALYZE_IMAGES,
@@ -58,6 +58,12 @@ const defaultSession: Required<AutognosisSession> = {
 /**
  * The logic of the self-diagnosis mode. It knows no chat messages: everything to show goes to the
  * screen as records through the constructor's callbacks. One instance per entry into the mode.
+ *
+ * One class in one file, past 300 lines: its public fields and `handle*` methods are what the screens
+ * call and read by name, and they share one dialogue's state (the answer being produced, the cancelled
+ * ids, the kept records, the summary's two results). What stands apart is in its own modules: the
+ * stream variants (`stream/consumer.ts`), the text rules (`stream/text.ts`) and the analyses
+ * (`analysis/serverAnalyses.ts`, `analysis/jobs.ts`).
  */
 export class AutognosisEngine {
   dataList: EngineRecord[] = []

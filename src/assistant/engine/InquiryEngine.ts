@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
 import { appConfig } from '@/shell/config'
-import type { CustomMessagePayload } from '../chat/types'
+import type { CustomMessagePayload } from '../chatBase/types'
 import type { StreamFinish } from '../stream/bridge'
 import { SHOW_AFTER } from '../stream/consumer'
 import { uniqueId } from './uniqueId'

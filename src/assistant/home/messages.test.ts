@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChatMessage } from '../chat/types'
+import type { ChatMessage } from '../chatBase/types'
 import type { HistoryEntry } from '../engine/types'
 import { finishButtons, historyMessage, messageFactory, openingTipText, receivedMessage, sentMessage } from './messages'
 

@@ -1,6 +1,6 @@
 import { formatDate } from '@/shell/format'
-import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chat/types'
-import { isHttpAddress } from '../chat/rules'
+import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chatBase/types'
+import { isHttpAddress } from '../chatBase/rules'
 import type { DiagnosisResultItem, EngineRecord, HistoryEntry } from '../engine/types'
 import { uniqueId } from '../engine/uniqueId'
 

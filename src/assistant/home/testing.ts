@@ -4,9 +4,11 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useMsgStore } from '@/shell/stores'
 import { signIn } from '../chat/testing'
-import { ROBOT_WAIT_SECONDS, type ChatConversation, type ChatMessage } from '../chat/types'
+import { ROBOT_WAIT_SECONDS, type ChatConversation, type ChatMessage } from '../chatBase/types'
 import { createRequestBridge } from '../stream/bridge'
-import type { ChatInputHandle, ChatListHandle, KaviScreenDeps } from './screen'
+import type { ChatInputHandle, ChatListHandle } from './handles'
+import type { KaviPopupsHandle } from './screenAnalyses'
+import type { KaviScreenDeps } from './screen'
 import { createKaviScreen } from './screen'
 
 /** A list of the robot conversation: it starts and ends the robot wait as the chat kit's list does. */
@@ -135,4 +137,22 @@ export async function openScreen(overrides: Partial<KaviScreenDeps> = {}) {
   h.screen.mount()
   await settle()
   return h
+}
+
+/** An answer long enough to count as shown text. */
+export const LONG = '这是一段超过十个字符的回答内容'
+
+/** A question typed into the bar and sent. */
+export const ask = (h: ReturnType<typeof screenHarness>, question: string) => h.input.handle.sendTextMessage(question, true)
+
+/** Popups that only note which one was asked to show. */
+export function fakePopups() {
+  const shown: string[] = []
+  const handle: KaviPopupsHandle = {
+    showTongue: () => shown.push('tongue'),
+    showCalorie: () => shown.push('calorie'),
+    showSelectFile: () => shown.push('selectFile'),
+    showCalorieFood: () => shown.push('calorieFood'),
+  }
+  return { shown, popups: () => handle }
 }

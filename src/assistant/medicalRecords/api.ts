@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/platform/pages'
 import { $http } from '@/shell/http'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { ossUploader } from '@/shell/upload'
-import { CHAT_EVENTS } from '../chat/types'
+import { CHAT_EVENTS } from '../chatBase/types'
 import { CASE_FIELDS, COMMON_FIELDS, visitDate, type CaseRecord, type CommonData } from './caseRecord'
 
 export const UPLOAD_OCR_BASE = '/ehealth/wxapp/upload_ocr_base'

@@ -9,7 +9,7 @@ import type { MemoryUi } from '@/platform/ui/memory'
 import { useLoginStore } from '@/shell/stores'
 import { ossUploader } from '@/shell/upload'
 import { mountPages } from '@/test/mountPages'
-import { CHAT_EVENTS } from '../chat/types'
+import { CHAT_EVENTS } from '../chatBase/types'
 import { UPLOAD_OCR, UPLOAD_OCR_BASE, UPLOAD_OCR_CASE } from './api'
 import { visitDate } from './caseRecord'
 

@@ -1,46 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mockServer } from '@mocks/node'
-import { healthPost, fail, ok } from '@mocks/envelope'
+import { healthPost, ok } from '@mocks/envelope'
 import { DEMO_TOKEN, SERVER_VERSION } from '@mocks/handlers/session'
-import { platformUsers } from '@mocks/handlers/platform'
 import { userSigFor } from '@mocks/im'
 import { platform } from '@/platform'
-import type { MemoryIm } from '@/platform/im'
-import type { MemoryCloud } from '@/platform/cloud'
 import { settings } from '@/shell/config/settings'
-import { appConfig, GUIDE_STATUS_KEY } from '@/shell/config/appConfig'
+import { appConfig } from '@/shell/config/appConfig'
 import { globalData } from '@/shell/app/globalData'
 import { getImClient } from '@/shell/app/im'
-import { freshApp, recordRequests, requestsSettled } from '@/shell/app/testing'
+import { freshApp } from '@/shell/app/testing'
 import { SHARE_TEAM_COMMODITY_INFO_KEY } from '@/shell/links/share'
-import { SHARE_USER_ID_KEY, useLoginStore, restoreLogin, type UserInfo } from './login'
+import { SHARE_USER_ID_KEY, useLoginStore, restoreLogin } from './login'
 import { useMsgStore } from './msg'
+import { DEFAULT_HOSPITAL, USER, im, requestsOfEachTest, settle, signedIn } from './testing'
 
-const USER: UserInfo = {
-  eid: 'u10001',
-  name: '林晓',
-  nickname: '晓晓',
-  mobilephone: '13800000001',
-  gender: '0',
-  avatar: 'a.png',
-  hospital_id: 'h9',
-  hospital_name: '九院',
-}
-const DEFAULT_HOSPITAL = { hospital_id: settings.defaultHospitalId, hospital_name: 'Dornhelm智能医院' }
-const signedIn = (extra: Record<string, unknown> = {}) => ({ token: DEMO_TOKEN, isLogin: true, userInfo: USER, ...extra })
-const im = () => (platform.im as MemoryIm).service
-const cloud = () => platform.cloud as MemoryCloud
-const settle = () => new Promise((r) => setTimeout(r, 30))
-
-let requests: ReturnType<typeof recordRequests> | undefined
-const record = () => (requests = recordRequests())
-afterEach(async () => {
-  vi.useRealTimers()
-  await requestsSettled()
-  requests?.stop()
-  requests = undefined
-})
+const { record, requests } = requestsOfEachTest()
 
 describe('loginStore state from storage', () => {
   it('starts signed out with the default hospital and both review flags set', () => {
@@ -135,7 +110,7 @@ describe('restoreLogin', () => {
     record()
     expect(await restoreLogin()).toBe(false)
     await settle()
-    expect(requests!.seen).toEqual([])
+    expect(requests().seen).toEqual([])
   })
 
   it('with code 0 fills the user, logs into instant messaging with the issued signature, signs into the platform and fetches the unread count', async () => {
@@ -150,7 +125,11 @@ describe('restoreLogin', () => {
     await vi.waitFor(() => expect(globalData.user_id).toMatch(/^pu/))
     expect(platform.storage.get('skey')).toBe(globalData.user_id)
     expect(platform.storage.get('xcx_userinfo')).toEqual({ real_name: '林晓', user_id: globalData.user_id })
-    expect(requests!.seen.find((r) => r.path.endsWith('/logininfo'))?.headers.get('User-Token')).toBe(DEMO_TOKEN)
+    expect(
+      requests()
+        .seen.find((r) => r.path.endsWith('/logininfo'))
+        ?.headers.get('User-Token'),
+    ).toBe(DEMO_TOKEN)
   })
 
   it('with code 500 lets the review flags follow the version, resolves false and keeps the session', async () => {
@@ -202,185 +181,6 @@ describe('restoreLogin', () => {
   })
 })
 
-describe('loginTIM', () => {
-  it('with the current user already logged in asks nothing and completes at once', async () => {
-    freshApp(signedIn())
-    await getImClient().login({ userID: 'u10001', userSig: userSigFor('u10001') })
-    record()
-    const done = vi.fn()
-    useLoginStore().loginTIM(done)
-    expect(done).toHaveBeenCalledOnce()
-    await settle()
-    expect(requests!.seen).toEqual([])
-  })
-
-  it('logs another logged-in user out and this one in', async () => {
-    freshApp(signedIn())
-    await getImClient().login({ userID: 'u10002', userSig: userSigFor('u10002') })
-    const done = vi.fn()
-    useLoginStore().loginTIM(done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
-    expect(getImClient().getLoginUser()).toBe('u10001')
-  })
-
-  it('while the signature request keeps failing, completes after every attempt about every 5 s', async () => {
-    freshApp(signedIn())
-    mockServer.use(healthPost('/ehealth/wxapp/user/tls/usersig', () => fail(500, 'busy')))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    const start = Date.now()
-    const times: number[] = []
-    useLoginStore().loginTIM(() => times.push(Date.now() - start))
-    for (let step = 0; step < 60 && times.length < 3; step++) {
-      await vi.advanceTimersByTimeAsync(250)
-      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
-    }
-    expect(times).toHaveLength(3)
-    expect(times[0]).toBeLessThan(500)
-    for (const i of [1, 2]) expect(Math.floor(times[i] / 5000)).toBe(i)
-  })
-
-  it('a refused user signature completes and the retry goes on; logout cancels it', async () => {
-    freshApp(signedIn())
-    im().checkUserSig = () => false
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const done = vi.fn()
-    useLoginStore().loginTIM(done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
-    useLoginStore().logout()
-    await vi.advanceTimersByTimeAsync(15000)
-    expect(done).toHaveBeenCalledTimes(1)
-    expect(im().logins).toHaveLength(1)
-  })
-
-  it('an attempt still under way when the user logs out does not log that user in', async () => {
-    freshApp(signedIn())
-    let answer!: () => void
-    mockServer.use(
-      healthPost(
-        '/ehealth/wxapp/user/tls/usersig',
-        () =>
-          new Promise<Response>(
-            (resolve) => (answer = () => resolve(ok({ user_id: 'u10001', sign: userSigFor('u10001') }) as unknown as Response)),
-          ),
-      ),
-    )
-    const done = vi.fn()
-    useLoginStore().loginTIM(done)
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
-    useLoginStore().logout()
-    answer()
-    await settle()
-    expect(getImClient().getLoginUser()).toBe('')
-    expect(useLoginStore().isIMLogin).toBe(false)
-    expect(done).not.toHaveBeenCalled()
-  })
-
-  it('after a kick-out the next attempt logs in again', async () => {
-    freshApp(signedIn())
-    const s = useLoginStore()
-    const done = vi.fn()
-    s.loginTIM(done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
-    im().kickOut('u10001')
-    expect(getImClient().getLoginUser()).toBe('')
-    s.loginTIM(done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2))
-    expect(getImClient().getLoginUser()).toBe('u10001')
-    expect(im().logins.filter((l) => l.accepted)).toHaveLength(2)
-  })
-})
-
-describe('loginPelora', () => {
-  it('does nothing while signed out', async () => {
-    freshApp({ userInfo: USER })
-    record()
-    useLoginStore().loginPelora()
-    await settle()
-    expect(requests!.seen).toEqual([])
-    expect(cloud().calls).toEqual([])
-  })
-
-  it('creates the platform user with the sent fields and keeps it', async () => {
-    freshApp(signedIn({ share_user_id: 'ref9' }))
-    record()
-    useLoginStore().loginPelora()
-    await vi.waitFor(() => expect(globalData.user_id).not.toBe(''))
-    const sent = requests!.seen.find((r) => r.body?.functioncode === 'norvale_team_user_add')!.body
-    expect(sent).toMatchObject({
-      user_id: 'u10001',
-      name: '林晓',
-      mobilephone: '13800000001',
-      gender: '0',
-      avatar: 'a.png',
-      referrer_id: 'ref9',
-    })
-    expect(platformUsers().get('u10001')?.user_id).toBe(globalData.user_id)
-    expect(globalData.userInfo).toEqual({ real_name: '林晓', user_id: globalData.user_id })
-  })
-
-  it('without name or nickname uses the phone number, the default head picture and gender "1"', async () => {
-    freshApp(signedIn({ userInfo: { eid: 'u7', mobilephone: '13900000007' } }))
-    record()
-    useLoginStore().loginPelora()
-    await vi.waitFor(() => expect(globalData.user_id).not.toBe(''))
-    const sent = requests!.seen.find((r) => r.body?.functioncode === 'norvale_team_user_add')!.body
-    expect(sent).toMatchObject({ name: '13900000007', gender: '1', avatar: settings.defaultHeadUrl })
-    expect(sent).not.toHaveProperty('referrer_id')
-    await vi.waitFor(() => expect(cloud().calls.map((c) => c.fields.nickname)).toContain('nv_13900000007'))
-  })
-
-  it('with a platform user already held rewrites it with the app user id and sends nothing', async () => {
-    freshApp(signedIn({ skey: 'pu000042' }))
-    record()
-    useLoginStore().loginPelora()
-    expect(globalData.user_id).toBe('pu000042')
-    expect(globalData.userInfo).toEqual({ real_name: '林晓', user_id: 'u10001' })
-    expect(platform.storage.get('skey')).toBe('u10001')
-    await settle()
-    expect(requests!.seen.some((r) => r.body?.functioncode)).toBe(false)
-  })
-
-  it('a refused platform-user creation leaves the identity empty', async () => {
-    freshApp(signedIn())
-    mockServer.use(http.post(settings.pelBaseUrl, () => HttpResponse.json({ returncode: '500000', returnmessage: '繁忙', record: null })))
-    useLoginStore().loginPelora()
-    await settle()
-    expect(globalData.user_id).toBe('')
-    expect(platform.storage.get('skey')).toBeUndefined()
-  })
-
-  it('for a user without a phone runs only the open-id step', async () => {
-    freshApp(signedIn({ userInfo: { ...USER, mobilephone: '' } }))
-    record()
-    useLoginStore().loginPelora()
-    await vi.waitFor(() => expect(globalData.wx_open_id).toBe('u10001'))
-    expect(requests!.paths()).toEqual(['/ehealth/wxapp/user/logininfo'])
-    expect(requests!.seen[0].body).toEqual({ wx_appid: appConfig.wx_appid })
-    expect(cloud().calls).toEqual([])
-  })
-
-  it('takes the open id from the user when it has one', () => {
-    freshApp(signedIn({ userInfo: { ...USER, mobilephone: '', openid: 'oid-1' } }))
-    useLoginStore().loginPelora()
-    expect(globalData.wx_open_id).toBe('oid-1')
-    expect(platform.storage.get('xcx_openid')).toBe('oid-1')
-  })
-
-  it('registers the cloud account when it does not exist, and signs in to it the next time', async () => {
-    freshApp(signedIn())
-    useLoginStore().loginPelora()
-    await vi.waitFor(() => expect(cloud().calls.map((c) => c.op)).toEqual(['login', 'register']))
-    expect(cloud().calls[1].fields).toEqual({
-      username: 'nv_13800000001',
-      nickname: 'nv_林晓',
-      password: settings.cloudAccountPassword,
-      captcha: settings.cloudAccountCaptcha,
-    })
-    useLoginStore().loginPelora()
-    await vi.waitFor(() => expect(cloud().calls.map((c) => c.op)).toEqual(['login', 'register', 'login']))
-  })
-})
-
 describe('logout', () => {
   it('while signed out does nothing at all, the token stays', async () => {
     freshApp({ token: DEMO_TOKEN, isLogin: false })
@@ -388,7 +188,7 @@ describe('logout', () => {
     useLoginStore().logout()
     await settle()
     expect(platform.storage.get('token')).toBe(DEMO_TOKEN)
-    expect(requests!.seen).toEqual([])
+    expect(requests().seen).toEqual([])
   })
 
   it('ends the session, clears the platform identity and the message counts, and keeps what it should', async () => {
@@ -441,7 +241,7 @@ describe('logout', () => {
     expect(msg).toMatchObject({ imUnReadCount: 0, sysUnReadCount: 0, conversationList: [], waitRobotSecond: 12 })
     await vi.waitFor(() => expect(getImClient().getLoginUser()).toBe(''))
     await settle()
-    expect(requests!.seen).toEqual([])
+    expect(requests().seen).toEqual([])
   })
 
   it('a failing instant-messaging logout does not stop the rest', () => {
@@ -449,17 +249,5 @@ describe('logout', () => {
     im().failNext.logout = 'offline'
     useLoginStore().logout()
     expect(platform.storage.get('token')).toBeUndefined()
-  })
-})
-
-describe('guide-seen flag', () => {
-  it('reads false until set, then removes the flag of an older version after the write', async () => {
-    freshApp({ 'LOCAL_CACHE_KEY_GUIDE_STATUS1.0.0': true })
-    const s = useLoginStore()
-    expect(s.getGuidePageStatus()).toBe(false)
-    await s.setGuidePageStatus(true)
-    expect(s.getGuidePageStatus()).toBe(true)
-    expect(platform.storage.keys().filter((k) => k.startsWith('LOCAL_CACHE_KEY_GUIDE_STATUS'))).toEqual([GUIDE_STATUS_KEY])
-    expect(GUIDE_STATUS_KEY).toBe('LOCAL_CACHE_KEY_GUIDE_STATUS1.0.1')
   })
 })

@@ -149,6 +149,17 @@ describe('startInquiry', () => {
     await vi.waitFor(() => expect(topPage()).toBe('/subPackageOne/chat/doctor'))
   })
 
+  it('is started for the user the session holds, also when storage could not keep that user', async () => {
+    app()
+    const store = platform.storage
+    const write = store.set.bind(store)
+    vi.spyOn(store, 'set').mockImplementation((key, value) => (key === 'userInfo' ? undefined : write(key, value)))
+    useLoginStore().setUserInfo({ eid: 'u10002', name: '周岚', hospital_id: 'h2', hospital_name: '二院' })
+    await useMsgStore().startInquiry(doctor('doctor_2001'))
+    expect(requests!.seen.find((r) => r.path.endsWith('/consulation/start'))?.body).toMatchObject({ user_id: 'u10002', hospital_id: 'h2' })
+    expect(useMsgStore().inquiryDoctorOwner).toBe('u10002')
+  })
+
   it('with the same doctor running and a server record only opens the chat', async () => {
     app({ inquiryDoctorInfo: running('doctor_2001') })
     await useMsgStore().startInquiry({ ...doctor('doctor_2001'), visitor_id: 'other' })

@@ -8,7 +8,7 @@ import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { CONSULATION_END } from '@/shell/config/paths'
 import { getImClient } from '@/shell/app/im'
 import { getPinia } from './pinia'
-import { useLoginStore, USER_INFO_KEY } from './login'
+import { signedInUser, USER_INFO_KEY } from './session'
 
 export const INQUIRY_KEY = 'inquiryDoctorInfo'
 /** The `eid` of the user who started the stored consultation. */
@@ -151,7 +151,7 @@ const msgStoreDefinition = defineStore('msgStore', () => {
   const openChat = () => navigateTo({ url: DOCTOR_CHAT_PAGE }).catch(() => {})
 
   async function start(request: InquiryRequest): Promise<void> {
-    const user = useLoginStore().userInfo
+    const user = signedInUser()
     isVisitorInfoDeal.value = false
     $showLoading()
     try {

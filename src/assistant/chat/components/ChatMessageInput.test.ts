@@ -12,7 +12,7 @@ import { useMsgStore } from '@/shell/stores'
 import { resetRobotWait } from '@/shell/app'
 import { REPLY_DELAY } from '@mocks/im'
 import ChatMessageInput from './ChatMessageInput.vue'
-import { CHAT_EVENTS, type ChatMessage } from '../types'
+import { CHAT_EVENTS, type ChatMessage } from '../../chatBase/types'
 import { DOCTOR, GROUP, ROBOT, fakeTime, mountChat, service, settle, signIn, toasts, withStores } from '../testing'
 
 enableAutoUnmount(afterEach)

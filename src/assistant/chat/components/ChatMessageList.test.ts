@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { robotHistory } from '@mocks/im/robotHistory'
 import { useMsgStore } from '@/shell/stores'
 import { resetRobotWait } from '@/shell/app'
-import type { ChatMessage } from '../types'
+import type { ChatMessage } from '../../chatBase/types'
 import { DOCTOR, GROUP, ROBOT, USER, fakeTime, layOut, mountChat, service, settle, signIn, toasts } from '../testing'
 
 enableAutoUnmount(afterEach)

@@ -6,7 +6,7 @@ import type { MemoryShare } from '@/platform/share/memory'
 import { getCurrentPages } from '@/platform/pages'
 import { installMemoryPages } from '@/shell/routes/testing'
 import ChatTextMessage from './ChatTextMessage.vue'
-import { CHAT_EVENTS, type ChatMessage } from '../types'
+import { CHAT_EVENTS, type ChatMessage } from '../../chatBase/types'
 import { settle, ui } from '../testing'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseCustom } from './parseCustom'
-import type { ChatMessage } from './types'
+import type { ChatMessage } from '../chatBase/types'
 
 const card = (data: string, extension: unknown, time = 1_700_000_000): ChatMessage => ({
   ID: 'c1',

@@ -1,5 +1,5 @@
 import { format } from '@/shell/format'
-import type { ChatMessage } from './types'
+import type { ChatMessage } from '../chatBase/types'
 
 /** Card kinds whose extension is a JSON record read as a whole. */
 export const JSON_KINDS = [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { mockServer } from '@mocks/node'
 import { fail, healthPost, ok } from '@mocks/envelope'
@@ -7,39 +7,16 @@ import { DEMO_REPORT_RESULT_ID } from '@mocks/handlers/assistant'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import type { MemoryMedia } from '@/platform/media/memory'
-import { ossUploader } from '@/shell/upload'
-import { watchHttp } from '../engine/testing'
 import { CANCELLED_TEXT } from '../engine/AutognosisEngine'
 import { PDF_ANALYSIS, REPORT_PDF_RESULT, TEXTS, TONGUE_ANALYSIS } from './constants'
-import { readJobStatus } from './analyses'
-import { analysisScreen } from './testing'
+import { readJobStatus } from './jobs'
+import { analysesTestClock, analysisScreen } from './testing'
 
 const ui = () => platform.ui as MemoryUi
 const TONGUE = 'https://img.test/tongue.jpg'
 const PDF = 'https://oss.test/ehealth/miniapp/pdf/x/report.pdf'
 
-let http: ReturnType<typeof watchHttp>
-beforeEach(() => {
-  // The stand-in store forgets its policies between tests; the shared uploader must not reuse one.
-  ossUploader.config = { ...ossUploader.config, signature: '', expire: 0 }
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  http = watchHttp()
-})
-afterEach(() => vi.useRealTimers())
-
-const polls = () => http.bodiesOf(REPORT_PDF_RESULT).length
-/** Lets uploads and requests run (they need real turns of the event loop) until the condition holds. */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 50 && !cond(); i++) {
-    await vi.advanceTimersByTimeAsync(10)
-    await new Promise((r) => setImmediate(r))
-  }
-  if (!cond()) throw new Error('condition never held')
-}
-const step = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await http.settle()
-}
+const { http, polls, until, step } = analysesTestClock()
 
 describe('tongue job', () => {
   it('polls 1.5 s after acceptance, then a second after each answer, and ends in the result', async () => {
@@ -238,87 +215,6 @@ describe('cancel, unload and limits', () => {
     await step(1500)
     expect(s.card('tongue_progress')!.extension).toMatchObject({ status: 1, failed: true, message: '解读服务异常' })
     expect(s.streamChange).toEqual([true, false])
-  })
-})
-
-describe('report photos', () => {
-  const answer = '您的血常规基本正常，白细胞略高。```json\n{"result_id":"' + DEMO_REPORT_RESULT_ID + '"}\n```'
-
-  it('the save card follows once the result is stored, polled every second', async () => {
-    const s = analysisScreen()
-    s.engine.handleSendFiles(['https://img.test/r1.jpg', 'https://img.test/r2.jpg'], 'image', s.request)
-    expect(s.kinds()).toEqual(['report_images'])
-    expect(s.lines[0]).toContain('"file_list":["https://img.test/r1.jpg","https://img.test/r2.jpg"]')
-    s.piece(answer)
-    s.end()
-    await http.settle()
-    expect(polls()).toBe(1)
-    expect(s.kinds()).toEqual(['report_images', 'text'])
-    await step(1000)
-    await step(1000)
-    expect(s.kinds()).toEqual(['report_images', 'text', 'report_save'])
-    expect(s.card('report_save')!.extension).toEqual({ result_id: DEMO_REPORT_RESULT_ID, check_item_id: '' })
-  })
-
-  it('uploads local photos together and replaces all addresses at once; one failure fails them all', async () => {
-    const media = platform.media as MemoryMedia
-    const a = media.addFile('memory://tmp/a', new File(['a'], 'a.jpg')).path
-    const b = media.addFile('memory://tmp/b', new File(['b'], 'b.png')).path
-    const s = analysisScreen()
-    s.engine.handleSendFiles([a, b], 'image', s.request)
-    expect(s.chat[0].extension!.urls).toEqual([a, b])
-    await until(() => s.lines.length === 1)
-    const urls = s.chat[0].extension!.urls as string[]
-    expect(urls).toHaveLength(2)
-    expect(urls.every((u) => u.startsWith('https://'))).toBe(true)
-    expect(s.lines).toHaveLength(1)
-
-    const t = analysisScreen()
-    t.engine.handleSendFiles([a, 'memory://tmp/missing'], 'image', t.request)
-    await until(() => t.chat.length === 2)
-    expect(t.chat.map((m) => m.text ?? m.kind)).toEqual(['report_images', TEXTS.uploadFailed])
-    expect(t.lines).toHaveLength(0)
-  })
-
-  it('a cancelled interpretation starts no save-card poll; one without a result id neither', async () => {
-    const s = analysisScreen()
-    s.engine.handleSendFiles(['https://img.test/r1.jpg'], 'image', s.request)
-    s.piece(answer.slice(0, 12))
-    s.engine.handleStopFileAnalysis()
-    s.piece(answer.slice(12))
-    s.end()
-    s.engine.handleSendFiles(['https://img.test/r2.jpg'], 'image', s.request)
-    s.piece('没有可保存的结果，答案到此为止。')
-    s.end()
-    await http.settle()
-    expect(polls()).toBe(0)
-  })
-})
-
-describe("calorie photo and today's diet", () => {
-  it('a meal photo streams the calorie analysis from its stored address', () => {
-    const s = analysisScreen()
-    s.engine.handleSendImage('https://img.test/meal.jpg', 'calorie', s.request)
-    expect(s.lines[0]).toContain(
-      '/kavimed/api/consult/chat_apply|tok-1|post|{"file_list":["https://img.test/meal.jpg"],"apply_type":"calorie"',
-    )
-  })
-
-  it("today's diet shows the fixed question and streams the caller's body", () => {
-    const s = analysisScreen()
-    s.engine.handleSendTodayAnsysis({ user_id: 'u-1', query_date: '2025-03-01' }, s.request)
-    expect(s.chat.map((m) => m.text)).toEqual(['今日饮食分析'])
-    expect(s.engine.dataList[0]).toEqual({ type: 'text', flow: 'out', text: '今日饮食分析' })
-    expect(s.lines[0]).toMatch(/\/kavimed\/api\/diet\/today\/food\/analysis\|tok-1\|post\|\{"user_id":"u-1","query_date":"2025-03-01"\}$/)
-  })
-
-  it('a picture for another purpose is shown and starts nothing', async () => {
-    const s = analysisScreen()
-    s.engine.handleSendImage('https://img.test/x.jpg', 'other', s.request)
-    await http.settle()
-    expect(s.kinds()).toEqual(['ocr_custom_image'])
-    expect(http.calls).toEqual([])
-    expect(s.lines).toEqual([])
   })
 })
 

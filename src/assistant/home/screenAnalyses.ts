@@ -1,7 +1,8 @@
-// The one road from the Kavi screen to the photo, report and PDF analyses and their popups. Every entry
-// below is called by the screen at the moment the user asks for an analysis.
+// The screen's end of the analysis road: the one way from the Kavi screen to the photo, report and PDF
+// analyses and their popups, and back from the engine to the list. Every entry below is called by the
+// screen at the moment the user asks for an analysis; the server's end is `analysis/serverAnalyses.ts`.
 import { useMsgStore } from '@/shell/stores'
-import type { ChatMessage } from '../chat/types'
+import type { ChatMessage } from '../chatBase/types'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { EngineRecord, RequestOperation } from '../engine/types'
 import { createAnalysisPresenter, type AnalysisPresenter } from '../analysis/present'

@@ -8,7 +8,7 @@ import type { MemoryMedia } from '@/platform/media/memory'
 import { useLoginStore, useMsgStore } from '@/shell/stores'
 import { toasts } from '../chat/testing'
 import { PDF_ANALYSIS } from '../analysis/constants'
-import { selectFiles, selectTongue, type KaviPopupsHandle } from './analyses'
+import { selectFiles, selectTongue, type KaviPopupsHandle } from './screenAnalyses'
 import KaviPopups from './KaviPopups.vue'
 import { openScreen, screenHarness, settle } from './testing'
 
