@@ -55,10 +55,11 @@ describe('tongue job', () => {
     const { path } = media.addFile('memory://tmp/tongue', new File(['x'], 'tongue.jpg', { type: 'image/jpeg' }))
     s.engine.handleSendImage(path, 'tongue', s.request)
     const picture = s.chat[0]
-    expect(picture.extension!.url).toBe(path)
+    expect(picture.extension).toMatchObject({ url: path, uploading: true })
     await until(() => http.bodiesOf(TONGUE_ANALYSIS).length === 1)
     await http.settle()
     expect(s.chat[0].ID).toBe(picture.ID)
+    expect(s.chat[0].extension!.uploading).toBeUndefined()
     expect(s.chat[0].extension!.url).toMatch(/^https:\/\/oss\.kavimed\.test\/ehealth\/miniapp\/.+\.jpg$/)
     expect(http.bodiesOf(TONGUE_ANALYSIS)[0].file_url).toBe(s.chat[0].extension!.url)
   })

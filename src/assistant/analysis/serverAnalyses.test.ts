@@ -32,8 +32,9 @@ describe('report photos', () => {
     const b = media.addFile('memory://tmp/b', new File(['b'], 'b.png')).path
     const s = analysisScreen()
     s.engine.handleSendFiles([a, b], 'image', s.request)
-    expect(s.chat[0].extension!.urls).toEqual([a, b])
+    expect(s.chat[0].extension).toMatchObject({ urls: [a, b], uploading: true })
     await until(() => s.lines.length === 1)
+    expect(s.chat[0].extension!.uploading).toBeUndefined()
     const urls = s.chat[0].extension!.urls as string[]
     expect(urls).toHaveLength(2)
     expect(urls.every((u) => u.startsWith('https://'))).toBe(true)

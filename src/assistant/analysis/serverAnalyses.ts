@@ -85,7 +85,7 @@ export function createAnalyses(host: AnalysisHost): Analyses {
       return
     }
     const ID = uniqueId()
-    host.send({ ID, type: 'image', flow: 'out', url: path, biz })
+    host.send({ ID, type: 'image', flow: 'out', url: path, biz, uploading: true })
     uploadImages([path]).then(
       ([remote]) => {
         if (disposed) return
@@ -110,7 +110,7 @@ export function createAnalyses(host: AnalysisHost): Analyses {
       return
     }
     const ID = uniqueId()
-    host.send({ ID, type: 'images', flow: 'out', urls: [...list] })
+    host.send({ ID, type: 'images', flow: 'out', urls: [...list], uploading: true })
     uploadImages(list).then(
       (remote) => {
         if (disposed) return

@@ -58,7 +58,8 @@ export function analysisScreen(opts: { isLogin?: boolean } = {}) {
             : r.type === 'images' && (r.urls?.length ?? 0) > 1
               ? 'report_images'
               : 'ocr_custom_image'
-      put({ ID: r.ID ?? `local-${++seq}`, kind, flow: 'out', text: r.text, extension: { url: r.url ?? r.urls?.[0], urls: r.urls } })
+      const extension = { url: r.url ?? r.urls?.[0], urls: r.urls, ...(r.uploading ? { uploading: true } : {}) }
+      put({ ID: r.ID ?? `local-${++seq}`, kind, flow: 'out', text: r.text, extension })
     },
     receive: (r) => {
       received.push(structuredClone(r))

@@ -34,8 +34,8 @@ describe('the card dispatcher', () => {
     expect(bare.findAll('.chat-card__question')).toHaveLength(1)
   })
 
-  it('"ocr_custom_image" covers a picture still uploading and previews it only once it has an address', async () => {
-    const message = card('ocr_custom_image', { url: 'memory://tmp/1' }, { flow: 'out' })
+  it('"ocr_custom_image" covers a picture it is told is still uploading and previews it only once it is stored', async () => {
+    const message = card('ocr_custom_image', { url: 'memory://tmp/1', uploading: true }, { flow: 'out' })
     const w = draw(message)
     expect(w.find('.chat-card__uploading').exists()).toBe(true)
     await w.get('.chat-card__picture').trigger('click')
@@ -47,6 +47,29 @@ describe('the card dispatcher', () => {
     expect(w.find('.chat-card__uploading').exists()).toBe(false)
     await w.get('.chat-card__picture').trigger('click')
     expect(ui().previews).toEqual([{ urls: ['https://oss.kavimed.test/p.jpg'], current: 'https://oss.kavimed.test/p.jpg' }])
+  })
+
+  it.each([
+    ['a site-relative address', '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png'],
+    ['a blob address', 'blob:http://127.0.0.1/5c1f'],
+    ['a stored address', 'https://oss.kavimed.test/p.jpg'],
+  ])('a stored picture at %s shows without the uploading cover and previews', async (_case, url) => {
+    const w = draw(card('ocr_custom_image', { url }, { flow: 'out' }))
+    expect(w.find('.chat-card__uploading').exists()).toBe(false)
+    await w.get('.chat-card__picture').trigger('click')
+    expect(ui().previews).toEqual([{ urls: [url], current: url }])
+  })
+
+  it('"report_images" covers the grid only while told it is uploading; stored pictures preview at any address', async () => {
+    const urls = ['/static/a.png', 'blob:http://127.0.0.1/b']
+    const w = draw(card('report_images', { urls, uploading: true }, { flow: 'out' }))
+    expect(w.find('.report-images__uploading').exists()).toBe(true)
+    await w.findAll('.report-images__thumb')[1].trigger('click')
+    expect(ui().previews).toEqual([])
+    const stored = draw(card('report_images', { urls }, { flow: 'out' }))
+    expect(stored.find('.report-images__uploading').exists()).toBe(false)
+    await stored.findAll('.report-images__thumb')[1].trigger('click')
+    expect(ui().previews).toEqual([{ urls, current: 1 }])
   })
 
   it('an update that does not parse keeps the card drawn before', async () => {

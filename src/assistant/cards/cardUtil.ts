@@ -4,7 +4,6 @@ export const asText = (v: unknown): string => (typeof v === 'string' ? v : v == 
 export const asRecord = (v: unknown): Record<string, any> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
 export const asList = (v: unknown): any[] => (Array.isArray(v) ? v : [])
-export const isRemote = (url: unknown): boolean => typeof url === 'string' && url.startsWith('http')
 
 export const open = (url: string) => void navigateTo({ url }).catch(() => {})
 export const openTab = (url: string) => void switchTab({ url }).catch(() => {})

@@ -11,6 +11,8 @@ export interface EngineRecord {
   streamEnd?: boolean
   url?: string
   urls?: string[]
+  /** On outgoing pictures: the file is still being stored; the same ID follows with its stored address. */
+  uploading?: boolean
   biz?: string
   status?: number
   conclusion?: string

@@ -46,9 +46,15 @@ describe('what the user sends', () => {
     ['a question', { type: 'text', flow: 'out', text: '头痛' }, { flow: 'out', text: '头痛' }, true],
     [
       'a meal photo still uploading',
-      { ID: 'p1', type: 'image', url: 'memory://tmp/1', biz: 'calorie' },
-      { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 'memory://tmp/1' } },
+      { ID: 'p1', type: 'image', url: 'memory://tmp/1', biz: 'calorie', uploading: true },
+      { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 'memory://tmp/1', uploading: true } },
       false,
+    ],
+    [
+      'a stored meal photo at a site-relative address',
+      { ID: 'p1', type: 'image', url: '/static/meal.png', biz: 'calorie' },
+      { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: '/static/meal.png' } },
+      true,
     ],
     [
       'a stored meal photo',
@@ -72,6 +78,18 @@ describe('what the user sends', () => {
       'report photos',
       { type: 'images', urls: ['a', 'b'] },
       { flow: 'out', kind: 'report_images', description: '[图片]', ext: { urls: ['a', 'b'] } },
+      true,
+    ],
+    [
+      'report photos still uploading',
+      { ID: 'p2', type: 'images', urls: ['memory://1', 'memory://2'], uploading: true },
+      { flow: 'out', kind: 'report_images', description: '[图片]', ext: { urls: ['memory://1', 'memory://2'], uploading: true } },
+      true,
+    ],
+    [
+      'one report photo still uploading',
+      { ID: 'p3', type: 'images', urls: ['memory://1'], uploading: true },
+      { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 'memory://1', uploading: true } },
       true,
     ],
     [

@@ -1,6 +1,5 @@
 import { formatDate } from '@/shell/format'
 import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chatBase/types'
-import { isHttpAddress } from '../chatBase/rules'
 import type { DiagnosisResultItem, EngineRecord, HistoryEntry } from '../engine/types'
 import { uniqueId } from '../engine/uniqueId'
 
@@ -60,8 +59,9 @@ export interface Shown {
   wait: boolean
 }
 
-const picture = (url: unknown) => card('ocr_custom_image', '[图片]', { url })
-const pictures = (urls: unknown[]) => card('report_images', '[图片]', { urls })
+// A picture still being stored says so; a stored one carries its address alone, whatever form it takes.
+const picture = (url: unknown, uploading = false) => card('ocr_custom_image', '[图片]', uploading ? { url, uploading } : { url })
+const pictures = (urls: unknown[], uploading = false) => card('report_images', '[图片]', uploading ? { urls, uploading } : { urls })
 const file = (url: unknown) => card('report_file', '[文件]', { url })
 
 /** What the user sends, as the engine hands it over. */
@@ -72,13 +72,17 @@ export function sentMessage(record: EngineRecord, make: MessageFactory): Shown |
       return { message: make({ type: 'TIMTextElem', flow: 'out', payload: { text: record.text ?? '' } }), wait: true }
     case 'image':
       return {
-        message: make({ ID, flow: 'out', payload: picture(record.url) }),
+        message: make({ ID, flow: 'out', payload: picture(record.url, record.uploading) }),
         // A picture still uploading, and a tongue photo, get no answer that would end the wait.
-        wait: isHttpAddress(record.url) && record.biz !== 'tongue',
+        wait: !record.uploading && record.biz !== 'tongue',
       }
     case 'images': {
       const urls = Array.isArray(record.urls) ? record.urls : []
-      return { message: make({ ID, flow: 'out', payload: urls.length === 1 ? picture(urls[0]) : pictures(urls) }), wait: true }
+      const uploading = !!record.uploading
+      return {
+        message: make({ ID, flow: 'out', payload: urls.length === 1 ? picture(urls[0], uploading) : pictures(urls, uploading) }),
+        wait: true,
+      }
     }
     case 'pdf':
       return { message: make({ ID, flow: 'out', payload: file(record.urls?.[0]) }), wait: true }
