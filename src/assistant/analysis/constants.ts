@@ -21,6 +21,7 @@ export const TEXTS = {
   uploadFailed: '图片上传失败',
   analysisFailed: '解析失败',
   timedOut: '解读超时，请稍后重试',
+  saveCardTimedOut: '报告保存卡片生成超时，请稍后重试',
   pollFailed: '解读失败，请稍后重试',
   todayDiet: '今日饮食分析',
   operationDone: '操作成功',

@@ -208,6 +208,27 @@ describe('cancel, unload and limits', () => {
     expect(polls()).toBe(n)
   })
 
+  it.each([
+    ['gives up after 120 s', () => ok({ status: 2 }), 120_000],
+    ['fails its poll', () => fail(500, '解读服务异常'), 1500],
+  ])('an older job that %s while another answer streams leaves that answer stoppable', async (_case, poll, after) => {
+    mockServer.use(healthPost(REPORT_PDF_RESULT, poll))
+    const s = analysisScreen()
+    s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    // Today's diet analysis cancels nothing: it streams while the job still polls.
+    s.engine.handleSendTodayAnsysis({ user_id: 'u-1', query_date: '2026-01-05' }, s.request)
+    s.piece('今天您共摄入约一千四百五十千卡')
+    const answer = s.engine.chunking_msg.ID
+    await step(after)
+    expect(s.card('report_progress')!.extension).toMatchObject({ failed: true })
+    expect(s.engine.chunking_msg.ID).toBe(answer)
+    expect(s.streamChange.at(-1)).toBe(true)
+    s.engine.handleStopFileAnalysis()
+    expect(s.engine.cancel_id_list).toEqual([answer])
+    expect(s.streamChange.at(-1)).toBe(false)
+  })
+
   it("a poll answered with an error code shows the failed card with the server's message", async () => {
     mockServer.use(healthPost(REPORT_PDF_RESULT, () => fail(500, '解读服务异常')))
     const s = analysisScreen()
@@ -225,8 +246,34 @@ describe('status answers', () => {
     [{ status: null }, 1],
     [{ status: '3' }, 3],
     [{ status: -1, error_message: 'x' }, -1],
-  ])('%j reads as status %i', (result, status) => {
+    [{ status: '排队中' }, NaN],
+  ])('%j reads as status %d', (result, status) => {
     expect(readJobStatus(result).status).toBe(status)
+  })
+
+  it.each([
+    ['tongue', 0],
+    ['tongue', 5],
+    ['tongue', '排队中'],
+    ['pdf', 0],
+    ['pdf', 5],
+    ['pdf', '排队中'],
+  ] as const)('a %s job answered with status %j fails: its card says so and the answer state ends', async (biz, status) => {
+    let n = 0
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => ok({ status: ++n === 1 ? 2 : status })))
+    const s = analysisScreen()
+    if (biz === 'tongue') s.engine.handleSendImage(TONGUE, 'tongue', s.request)
+    else s.engine.handleSendFiles([PDF], 'pdf', s.request)
+    await http.settle()
+    await step(1500)
+    await step(1000)
+    const kind = biz === 'tongue' ? 'tongue_progress' : 'report_progress'
+    expect(s.card(kind)!.extension).toMatchObject({ status: 2, failed: true, message: TEXTS.pollFailed })
+    expect(s.streamChange).toEqual([true, false])
+    expect(s.engine.isProducing).toBe(false)
+    await step(130_000)
+    expect(polls()).toBe(2)
+    expect(s.card(kind)!.extension!.message).toBe(TEXTS.pollFailed)
   })
 
   it('a status answer without status keeps polling', async () => {

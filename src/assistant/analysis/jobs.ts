@@ -24,7 +24,11 @@ export interface JobHost {
   receive(record: EngineRecord): void
   answerStart(): void
   answerProducing(record: EngineRecord): void
-  answerEnd(): void
+  /**
+   * Ends the answer state for the job whose record has this ID, unless another answer is producing now
+   * (its own end ends it); a job refused before it had a record passes none.
+   */
+  answerEnd(id?: string): void
   isCancelled(id: string): boolean
   userId(): string
   diagnosisId(): string
@@ -51,11 +55,12 @@ export interface JobStatus {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
+/** A missing status counts as 1 (running); one that reads as no number is NaN, which no rule takes as running or done. */
 export function readJobStatus(result: unknown): JobStatus {
   const r = (result && typeof result === 'object' ? result : {}) as Record<string, unknown>
   const given = r.status === undefined || r.status === null || r.status === '' ? 1 : Number(r.status)
   return {
-    status: Number.isFinite(given) ? given : 1,
+    status: Number.isFinite(given) ? given : NaN,
     conclusion: text(r.conclusion),
     error_message: text(r.error_message),
     check_item_id: text(r.check_item_id),
@@ -139,7 +144,7 @@ export function createJobs(host: JobHost, clock: AnalysisClock) {
       failed: true,
       message,
     })
-    host.answerEnd()
+    host.answerEnd(job.ID)
   }
 
   async function checkReportStatus(job: Job): Promise<void> {
@@ -155,15 +160,18 @@ export function createJobs(host: JobHost, clock: AnalysisClock) {
     if (clock.disposed() || job.over) return
     if (res.code !== 0) return giveUp(job, res.message || TEXTS.pollFailed)
     const s = readJobStatus(res.result)
-    if (isRunning(s.status)) {
+    const ended = s.status === STATUS.done || s.status === STATUS.failed
+    // A status that is neither running nor an end would leave the card and the answer state for good.
+    if (!ended && !isRunning(s.status)) return giveUp(job, TEXTS.pollFailed)
+    if (ended) {
+      endChain(job)
+    } else {
       job.status = s.status
       clock.later(NEXT_POLL_MS, () => void checkReportStatus(job))
-    } else {
-      endChain(job)
     }
     if (host.isCancelled(job.ID)) return endChain(job)
     host.receive(progressOf(job, s))
-    if (s.status === STATUS.done || s.status === STATUS.failed) host.answerEnd()
+    if (ended) host.answerEnd(job.ID)
   }
 
   function checkImageReportStatus(id: string, resultId: string): void {
@@ -175,7 +183,8 @@ export function createJobs(host: JobHost, clock: AnalysisClock) {
     chain.deadline = clock.later(POLL_LIMIT_MS, () => {
       if (chain.over) return
       chain.over = true
-      if (!host.isCancelled(id)) host.receive({ type: 'text', flow: 'in', text: TEXTS.timedOut })
+      // The interpretation itself has succeeded by now: only its save card is late.
+      if (!host.isCancelled(id)) host.receive({ type: 'text', flow: 'in', text: TEXTS.saveCardTimedOut })
     })
     const poll = async (): Promise<void> => {
       if (chain.over || clock.disposed()) return

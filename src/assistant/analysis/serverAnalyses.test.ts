@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { mockServer } from '@mocks/node'
+import { healthPost, ok } from '@mocks/envelope'
 import { DEMO_REPORT_RESULT_ID } from '@mocks/handlers/assistant'
 import { platform } from '@/platform'
 import type { MemoryMedia } from '@/platform/media/memory'
-import { TEXTS } from './constants'
+import { REPORT_PDF_RESULT, TEXTS } from './constants'
 import { analysesTestClock, analysisScreen } from './testing'
 
 const { http, polls, until, step } = analysesTestClock()
@@ -45,6 +47,20 @@ describe('report photos', () => {
     await until(() => t.chat.length === 2)
     expect(t.chat.map((m) => m.text ?? m.kind)).toEqual(['report_images', TEXTS.uploadFailed])
     expect(t.lines).toHaveLength(0)
+  })
+
+  it('a save card still not made after 120 s says that it is the save card that is late, under the interpretation', async () => {
+    mockServer.use(healthPost(REPORT_PDF_RESULT, () => ok({ status: 2 })))
+    const s = analysisScreen()
+    s.engine.handleSendFiles(['https://img.test/r1.jpg'], 'image', s.request)
+    s.piece(answer)
+    s.end()
+    await http.settle()
+    await step(120_000)
+    expect(s.chat.slice(1).map((m) => m.text)).toEqual(['您的血常规基本正常，白细胞略高。', '报告保存卡片生成超时，请稍后重试'])
+    const n = polls()
+    await step(10_000)
+    expect(polls()).toBe(n)
   })
 
   it('a cancelled interpretation starts no save-card poll; one without a result id neither', async () => {

@@ -12,4 +12,5 @@ export const TEXTS = {
   album: '相册',
   historyLoading: '加载中...',
   sendFailed: '发送失败，点击重发',
+  brokenOff: '回答中断，请重试',
 } as const

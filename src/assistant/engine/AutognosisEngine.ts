@@ -35,6 +35,8 @@ export const OPENING_QUESTION = '您目前有什么症状？'
 export const CANCELLED_TEXT = '解读已取消'
 export const NO_CHECKS_TEXT = '暂无相关检查'
 export const NO_REQUEST_TEXT = '未传入request对象，请检查'
+/** What the conversation says of an answer that brought no text at all. */
+export const EMPTY_ANSWER_TEXT = '暂无回答，请重试'
 export const SUGGESTIONS_DELAY_MS = 3000
 export const SUMMARY_RETRY_MS = 1000
 export const APPLY_EXAM_PAGE = 'CHATKIT/pages/autognosis/apply-exam'
@@ -117,7 +119,7 @@ export class AutognosisEngine {
       receive: (r) => this.receivecb?.(r),
       answerStart: () => this._answerStart(),
       answerProducing: (r) => this._answerProducing(r),
-      answerEnd: () => this._answerEnd(),
+      answerEnd: (id) => this._answerEndOf(id),
       isCancelled: (id) => this.cancel_id_list.includes(id),
       userId: () => this.userId,
       diagnosisId: () => this.diagnosis_id,
@@ -188,6 +190,16 @@ export class AutognosisEngine {
       this.relation_question_request = null
       void this._loadRelatedQuestions()
     }, SUGGESTIONS_DELAY_MS)
+  }
+
+  /**
+   * The answer or job whose record has this ID has ended (none: it never showed one). While another
+   * answer is producing, the answer state stays: that one can still be stopped, and its own end ends it.
+   */
+  private _answerEndOf(id: string | undefined): void {
+    const producing = this.chunking_msg.ID
+    if (producing && producing !== id) return
+    this._answerEnd()
   }
 
   private _clearSuggestionsTimer(): void {
@@ -264,14 +276,16 @@ export class AutognosisEngine {
     consumeStream(this.host, { variant, content, request, onEnd })
   }
 
-  /** Ends an answer that brought no text at all, saying why when the transport failed. */
+  /** Ends an answer that brought no text at all. */
   private _endEmpty(o: StreamOutcome): void {
-    this._tellFailure(o)
-    this._answerEnd()
+    this._tellEmpty(o)
+    this._answerEndOf(undefined)
   }
 
-  private _tellFailure(o: StreamOutcome): void {
-    if (!o.end.ok && o.end.message) this.receivecb?.({ ID: uniqueId(), flow: 'in', type: 'text', text: o.end.message })
+  /** The conversation says that no answer came (why, when the transport failed); as an incoming message it also ends the robot wait. */
+  private _tellEmpty(o: StreamOutcome): void {
+    const text = !o.end.ok && o.end.message ? o.end.message : EMPTY_ANSWER_TEXT
+    this.receivecb?.({ ID: uniqueId(), flow: 'in', type: 'text', text })
   }
 
   handleSend(text: string, request: RequestOperation): void {
@@ -293,7 +307,7 @@ export class AutognosisEngine {
     if (o.cancelled) return
     if (!o.record) return this._endEmpty(o)
     this.receivecb?.({ ...o.record })
-    this._answerEnd()
+    this._answerEndOf(o.record.ID)
     void this._uploadPair()
   }
 
@@ -346,7 +360,7 @@ export class AutognosisEngine {
       if (o.cancelled) return
       if (!o.record) return this._endEmpty(o)
       this.receivecb?.({ ...o.record })
-      this._answerEnd()
+      this._answerEndOf(o.record.ID)
       const resultId = asText(jsonContent(o.raw).result_id)
       if (resultId) this._checkImageReportStatus(o.record.ID!, resultId)
     })
@@ -398,7 +412,7 @@ export class AutognosisEngine {
       if (o.cancelled) return
       if (!o.record) return this._endEmpty(o)
       this.receivecb?.({ ...o.record })
-      this._answerEnd()
+      this._answerEndOf(o.record.ID)
     })
   }
 
@@ -448,8 +462,8 @@ export class AutognosisEngine {
     this._stream('summary', content, request, (o) => {
       if (o.cancelled) return
       if (o.record) this.receivecb?.({ ...o.record })
-      else this._tellFailure(o)
-      this._answerEnd()
+      else this._tellEmpty(o)
+      this._answerEndOf(o.record?.ID)
       this.receivecb?.({ type: 'finish', data: results })
     })
   }

@@ -9,6 +9,8 @@ export interface EngineRecord {
   text?: string
   /** Raw streamed answers only: false while the stream runs, true once it ended; absent means complete. */
   streamEnd?: boolean
+  /** Streamed answers: the transport failed after this text had arrived, so the answer broke off. */
+  brokenOff?: boolean
   url?: string
   urls?: string[]
   /** On outgoing pictures: the file is still being stored; the same ID follows with its stored address. */

@@ -132,7 +132,12 @@ export function receivedMessage(record: EngineRecord, make: MessageFactory, isLo
         type: 'TIMTextElem',
         ID: record.ID,
         streamEnd: record.streamEnd ?? true,
-        payload: { text: record.text ?? '', ai: record.type === 'text' ? 1 : 0, data: null },
+        payload: {
+          text: record.text ?? '',
+          ai: record.type === 'text' ? 1 : 0,
+          data: null,
+          ...(record.brokenOff ? { brokenOff: true } : {}),
+        },
       })
     default:
       return null

@@ -8,7 +8,7 @@ import { CHAT_EVENTS } from '../chatBase/types'
 import { fakeTime, toasts } from '../chat/testing'
 import { emitFromCard } from '../cards/origin'
 import { AUTODIAGNOSIS_EVENT } from '../engine/AutognosisEngine'
-import { DIAGNOSIS_QUESTION_RELATED } from '../engine/paths'
+import { DIAGNOSIS_QA_DATA, DIAGNOSIS_QUESTION_RELATED } from '../engine/paths'
 import { watchHttp } from '../engine/testing'
 import { KAVI_EVENTS, pictureUrls } from './screen'
 import { KAVI_TEXTS } from './texts'
@@ -96,6 +96,35 @@ describe('the will-send check', () => {
     h.piece(LONG)
     expect(h.screen.willClickExtension(type)).toBe(allowed)
     expect(h.list.shown().includes('in:text:解读已取消')).toBe(type === 'stop')
+  })
+})
+
+describe('answers that are not whole', () => {
+  it('an answer with no text at all ends the robot wait with a notice, so the next question goes out', async () => {
+    const h = await openScreen()
+    ask(h, '第一个问题')
+    expect(useMsgStore().waitRobotSecond).toBe(30)
+    h.end()
+    expect(h.list.shown().at(-1)).toBe('in:text:暂无回答，请重试')
+    expect(useMsgStore().waitRobotSecond).toBe(0)
+    expect(h.screen.state.extensionType).toBe('plus')
+    ask(h, '第二个问题')
+    expect(toasts()).toEqual([])
+    expect(h.list.shown().at(-1)).toBe('out:text:第二个问题')
+  })
+
+  it('an answer cut off by its transport keeps its text, is marked broken off, and is uploaded as it stands', async () => {
+    const http = watchHttp()
+    const h = await openScreen()
+    ask(h, '失眠怎么办')
+    h.piece(LONG)
+    h.bridge.finish({ requestCount: h.latest(), ok: false, message: '网络连接失败，请检查网络' })
+    await http.settle()
+    const answer = h.list.messages.at(-1)!
+    expect(answer.payload).toMatchObject({ text: LONG, ai: 1, brokenOff: true })
+    // No failure text follows: the bubble itself says the answer broke off.
+    expect(h.list.shown().slice(-2)).toEqual(['out:text:失眠怎么办', `in:text:${LONG}`])
+    expect(http.bodiesOf(DIAGNOSIS_QA_DATA)).toMatchObject([{ pre_question: '失眠怎么办', pre_answer: LONG }])
   })
 })
 

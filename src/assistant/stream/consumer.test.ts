@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/shell/config'
 import { engineHarness, watchHttp } from '../engine/testing'
-import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { DiagnosisResultItem, RequestOperation } from '../engine/types'
 import { DIAGNOSIS_QA_DATA } from '../engine/paths'
 import type { StreamVariant } from './consumer'
+import { EMPTY_ANSWER_TEXT, type AutognosisEngine } from '../engine/AutognosisEngine'
 
 const RESULTS: DiagnosisResultItem[] = [
   { type: 'class', id: 'c1' },
@@ -94,15 +94,48 @@ describe.each(variants)('the %s variant', (variant) => {
     expect(poll).not.toHaveBeenCalled()
   })
 
-  it('ends an answer that brought nothing, saying so only when the transport failed', () => {
+  it('ends an answer that brought nothing, saying so: why, when the transport failed, else that no answer came', () => {
     const h = start(variant)
     h.end(h.latest(), { ok: false, message: '网络连接失败，请检查网络' })
     expect(h.receivedOf('text')).toEqual([{ ID: expect.any(String), flow: 'in', type: 'text', text: '网络连接失败，请检查网络' }])
     expect(h.log.streamChange).toEqual([true, false])
     const quiet = start(variant)
     quiet.end()
-    expect(quiet.receivedOf('text')).toEqual([])
+    expect(quiet.receivedOf('text')).toEqual([{ ID: expect.any(String), flow: 'in', type: 'text', text: EMPTY_ANSWER_TEXT }])
     expect(quiet.log.streamChange).toEqual([true, false])
+  })
+
+  it('keeps the text of an answer whose transport failed and marks it broken off', () => {
+    const h = start(variant)
+    h.piece('已经到达的一段回答文字')
+    h.end(h.latest(), { ok: false, message: '请求超时，请稍后重试' })
+    const [streamed, last] = [h.log.received[0], h.log.received.filter((r) => r.type === 'text').at(-1)!]
+    expect(streamed.brokenOff).toBeUndefined()
+    expect(last).toMatchObject({ ID: streamed.ID, text: '已经到达的一段回答文字', brokenOff: true })
+    expect(h.log.streamChange).toEqual([true, false])
+    const whole = start(variant)
+    whole.piece('已经到达的一段回答文字')
+    whole.end()
+    expect(whole.receivedOf('text').some((r) => 'brokenOff' in r)).toBe(false)
+  })
+})
+
+describe("an answer's end while another answer is producing", () => {
+  it('leaves the answer state to the one producing, which can still be stopped and ends it itself', () => {
+    const h = engineHarness()
+    h.engine.handleSend('第一个问题', h.request)
+    const first = h.latest()
+    h.piece('第一段回答已经超过十个字符')
+    h.engine.handleSendTodayAnsysis({ user_id: 'u-1', query_date: '2026-01-05' }, h.request)
+    const second = h.latest()
+    h.piece('今日饮食分析的回答超过十个字', second)
+    const producing = h.engine.chunking_msg.ID
+    h.end(first)
+    expect(h.log.streamChange).toEqual([true, true])
+    expect(h.engine.chunking_msg.ID).toBe(producing)
+    h.end(second)
+    expect(h.log.streamChange).toEqual([true, true, false])
+    expect(h.engine.isProducing).toBe(false)
   })
 })
 

@@ -70,6 +70,8 @@ export function consumeStream(
       } else if (!cleaned) {
         record.streamEnd = true
       }
+      // What arrived stays the answer, but it must not look finished.
+      if (record && !end.ok) record.brokenOff = true
       opts.onEnd({ record, raw, cancelled: record ? host.isCancelled(record.ID!) : false, end })
     },
   })

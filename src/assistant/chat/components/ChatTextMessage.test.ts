@@ -81,6 +81,23 @@ describe('the text bubble', () => {
     expect(asked).toEqual([{ question: '午餐热量' }])
   })
 
+  it('an answer that broke off keeps its text and ends with the break-off line, copy and replay under it', async () => {
+    const text = '失眠可以先从**作息**入手，固定起床'
+    const { w, html } = await bubble({
+      message: answer(text, { payload: { text, ai: 1, data: null, brokenOff: true } }),
+      lastMessage: question('最近总是失眠怎么办？'),
+      isMine: false,
+    })
+    expect(html().textContent!.trim()).toBe('失眠可以先从作息入手，固定起床')
+    expect(w.get('.chat-text__broken').text()).toBe('回答中断，请重试')
+    expect(w.find('img[alt="重新回答"]').exists()).toBe(true)
+    await w.get('img[alt="复制"]').trigger('click')
+    await settle()
+    expect((platform.share as MemoryShare).clipboard).toBe(text)
+    const whole = await bubble({ message: answer(text), lastMessage: question('最近总是失眠怎么办？'), isMine: false })
+    expect(whole.w.find('.chat-text__broken').exists()).toBe(false)
+  })
+
   it("renders the user's own text as markdown too", async () => {
     const { html } = await bubble({ message: question('1. 头疼\n2. 发热'), isMine: true })
     expect(html().querySelectorAll('ol li')).toHaveLength(2)
