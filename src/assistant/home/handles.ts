@@ -16,5 +16,7 @@ export interface ChatListHandle {
 /** What the screen calls on its input bar. */
 export interface ChatInputHandle {
   sendTextMessage(text?: string, direct?: boolean): unknown
+  /** From inside the will-send check: a refused text leaves the field as the user typed it. */
+  keepTypedText?(): void
   onKeyboardHeightChange(event: { height: number }, minus?: number): void
 }

@@ -19,12 +19,13 @@ afterEach(() => {
 })
 
 describe('the will-send check', () => {
-  it('refuses text and pictures before the first conversation load, saying so', async () => {
+  it('refuses text and pictures before the first conversation load, saying so and leaving the typed text in the field', async () => {
     const h = screenHarness()
     ask(h, '头痛')
     expect(h.screen.willSendMessage(pictureCard('ocr_custom_image', { url: 'memory://tmp/1' }))).toBe(false)
     expect(toasts()).toEqual([KAVI_TEXTS.conversationLoading, KAVI_TEXTS.conversationLoading])
     expect(h.input.sentOverIm).toEqual([])
+    expect(h.input.kept).toEqual(['头痛'])
   })
 
   it('hands a question to the engine, never to instant messaging, and starts the robot wait', async () => {
@@ -34,6 +35,7 @@ describe('the will-send check', () => {
     expect(h.lines.at(-1)).toContain('/kavimed/api/consult/question?question=' + encodeURIComponent('头痛怎么办'))
     expect(h.list.shown().at(-1)).toBe('out:text:头痛怎么办')
     expect(useMsgStore().waitRobotSecond).toBe(30)
+    expect(h.input.kept).toEqual([])
   })
 
   it('cancels an answer that shows text and asks the new question', async () => {

@@ -165,6 +165,8 @@ export function createKaviScreen(deps: KaviScreenDeps) {
     const e = engine.value
     if (!e) {
       $showToast(KAVI_TEXTS.conversationLoading)
+      // Refused only for now: what the user typed stays to be sent once the conversation is there.
+      deps.input()?.keepTypedText?.()
       return false
     }
     if (urls === null) e.handleSend(text(message.payload?.text), bridge.request)

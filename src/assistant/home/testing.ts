@@ -71,18 +71,29 @@ export function fakeList() {
 export function fakeInput(willSend: () => ((m: ChatMessage) => boolean) | undefined) {
   const sentOverIm: ChatMessage[] = []
   const keyboard: number[] = []
+  /** Texts the screen asked the bar to leave in its field. */
+  const kept: string[] = []
+  let sending: string | null = null
   let seq = 0
   const handle: ChatInputHandle = {
     sendTextMessage(text, direct = false) {
       if (!direct || typeof text !== 'string' || text === '') return
       const message: ChatMessage = { ID: `bar-${++seq}`, type: 'TIMTextElem', flow: 'out', payload: { text } }
-      if (willSend()?.(message)) sentOverIm.push(message)
+      sending = text
+      try {
+        if (willSend()?.(message)) sentOverIm.push(message)
+      } finally {
+        sending = null
+      }
+    },
+    keepTypedText() {
+      if (sending !== null) kept.push(sending)
     },
     onKeyboardHeightChange(e) {
       keyboard.push(e.height)
     },
   }
-  return { handle, sentOverIm, keyboard }
+  return { handle, sentOverIm, keyboard, kept }
 }
 
 /** A card message the bar would send for pictures. */

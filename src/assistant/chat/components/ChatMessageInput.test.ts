@@ -78,15 +78,47 @@ describe('the robot wait at the send key', () => {
 
 describe('sending text', () => {
   it.each([
-    ['a field of blanks is sent', '   ', 1],
-    ['an empty field is not', '', 0],
-  ])('%s', async (_name, input, count) => {
+    ['a field of blanks is not sent', '   ', []],
+    ['an empty field is not', '', []],
+    ['a text with words is sent as typed, blanks and all', '  头疼 ', ['  头疼 ']],
+  ])('%s', async (_name, input, sent) => {
     await signIn()
     const chat = mountChat({ conversation: DOCTOR })
     await chat.type(input)
     await chat.pressSend()
-    expect(service().sent).toHaveLength(count)
-    expect(chat.rows()).toHaveLength(count)
+    expect(service().sent.map((m) => m.payload.text)).toEqual(sent)
+    expect(chat.rows()).toHaveLength(sent.length)
+    platform.events.emit(CHAT_EVENTS.selectQuestionItem, { question: '  ' })
+    await settle()
+    expect(service().sent).toHaveLength(sent.length)
+  })
+
+  it('a host that cannot take a text yet keeps what the user typed in the field; one that took it leaves it empty', async () => {
+    await signIn()
+    let refuse = true
+    const chat = mountChat({
+      conversation: DOCTOR,
+      willSendMessage: () => {
+        if (refuse) chat.vm.bar.keepTypedText()
+        return false
+      },
+    })
+    const field = () => chat.w.get<HTMLInputElement>('.chat-input__field').element.value
+    await chat.type('头疼两天了')
+    await chat.pressSend()
+    expect(field()).toBe('头疼两天了')
+    // A question sent directly while the user is typing gives the field back as it was, not the question.
+    platform.events.emit(CHAT_EVENTS.selectQuestionItem, { question: '血压高怎么办' })
+    await settle()
+    expect(field()).toBe('头疼两天了')
+    refuse = false
+    await chat.pressSend()
+    expect(field()).toBe('')
+    // Outside a veto there is nothing to give back.
+    chat.vm.bar.keepTypedText()
+    await settle()
+    expect(field()).toBe('')
+    expect(service().sent).toHaveLength(0)
   })
 
   it('the host veto stops a message before the list and the service; the panel closes anyway', async () => {
