@@ -273,3 +273,61 @@ test('an answer with a table and formulas reads right', async ({ page }) => {
   await answer.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('table-formula.png') })
 })
+
+test('the first view shows the tongue photo of the history without a spinner, and a tap previews it', async ({ page }) => {
+  await openKavi(page)
+  const photo = list(page).locator('.chat-card[data-kind="ocr_custom_image"]').first()
+  await photo.scrollIntoViewIfNeeded()
+  const image = photo.locator('img.chat-card__image')
+  await expect(image).toHaveAttribute('src', /^\/static\/.+\.png$/)
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(photo.locator('.chat-card__uploading')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('history-photo.png') })
+  await photo.locator('.chat-card__picture').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('img').first()).toHaveAttribute('src', (await image.getAttribute('src'))!)
+  await page.screenshot({ path: test.info().outputPath('history-photo-preview.png') })
+})
+
+test('an answer whose connection breaks keeps what arrived and ends with the break-off line and the regenerate control', async ({
+  page,
+}) => {
+  await openKavi(page)
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/kavimed/api/consult/question') && asked.push(r.url()))
+  // The stand-in breaks the connection of this answer after about half of it.
+  await ask(page, '网络中断演示')
+  const answer = answers(page).filter({ hasText: '这是一段较长的回答' })
+  await expect(answer).toHaveCount(1)
+  await expect(screen(page).getByRole('button', { name: '更多' })).toBeVisible({ timeout: 20_000 })
+  await expect(answer.locator('.chat-text__broken')).toHaveText('回答中断，请重试')
+  await expect(answer.locator('.chat-text__html')).not.toContainText('连接在这里断开')
+  await expect(list(page).locator('.chat-list__typing')).toHaveCount(0)
+  await answer.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('broken-off.png') })
+
+  await answer.getByRole('button', { name: '重新回答' }).click()
+  await expect(list(page).locator('.chat-row--mine .chat-text').filter({ hasText: '网络中断演示' })).toHaveCount(2)
+  expect(asked).toHaveLength(2)
+})
+
+test('a message of blanks only sends nothing; a text with words still goes', async ({ page }) => {
+  await openKavi(page)
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/kavimed/api/consult/question') && asked.push(r.url()))
+  const mine = list(page).locator('.chat-row--mine .chat-text')
+  const lastBefore = await mine.last().textContent()
+  await ask(page, '   ')
+  await afterRedraw(page)
+  await afterRedraw(page)
+  expect(asked).toEqual([])
+  expect(await mine.last().textContent()).toBe(lastBefore)
+  await expect(list(page).locator('.chat-list__typing')).toHaveCount(0)
+  await expect(screen(page).getByRole('button', { name: '更多' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('blank-message.png') })
+
+  await ask(page, ' 头痛怎么办 ')
+  await expect(mine.last()).toHaveText('头痛怎么办')
+  expect(asked).toHaveLength(1)
+})
