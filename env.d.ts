@@ -35,7 +35,6 @@ interface ImportMetaEnv {
   readonly VITE_OUTSIDE_ROBOT_URL: string
   readonly VITE_OSS_HOST: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
-  readonly VITE_USE_MOCKS: string
 }
 
 interface ImportMeta {

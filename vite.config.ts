@@ -3,7 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { testPages } from './e2e/pages/testPages'
+import { browserTestPages } from './build/browserTestPages'
+import { mockOnlyFiles } from './build/mockOnlyFiles'
 
 // The design measures in rpx (750 rpx = the phone column's width). `--rpx` is set on :root,
 // so every rpx length becomes a share of the column, capped for wide screens.
@@ -18,7 +19,7 @@ function rpxToColumnShare(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), testPages()],
+  plugins: [vue(), browserTestPages(), mockOnlyFiles()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,7 +10,7 @@ test.use({
   },
 })
 
-const PHOTO = 'public/static/stand-in/oss/ehealth/miniapp/static/img-ok.png'
+const PHOTO = 'mocks/public/static/stand-in/oss/ehealth/miniapp/static/img-ok.png'
 
 let errors: string[] = []
 test.beforeEach(({ page }) => {

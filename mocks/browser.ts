@@ -1,8 +1,9 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './index'
 import { startInPageStandIns } from './im/browser'
+import { exposeBrowserTestHooks } from './browserTestHooks'
 
-/** Starts the stand-in servers inside the page; the app mounts only after this resolves. */
+/** Starts the stand-in servers inside the page; the app's requests wait until this resolves. */
 export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({
@@ -10,5 +11,5 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  startInPageStandIns()
+  exposeBrowserTestHooks(startInPageStandIns())
 }

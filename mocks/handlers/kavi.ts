@@ -1,10 +1,7 @@
 import type { RequestHandler } from 'msw'
-import { exposeForBrowserTests } from '@/platform/pages/browser'
-import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
-import { answerHooks, failingHistoryPages } from './assistant'
+import { answerHooks } from './assistant'
 
-// The Kavi screen's stand-in: an answer that holds a table and formulas, and the handles a browser test
-// uses to play the pages that talk to the screen (a command from the archive tab, a failing history page).
+// The Kavi screen's stand-in: an answer that holds a table and formulas.
 
 export const TABLE_FORMULA_ANSWER =
   '**体重指数（BMI）** 是衡量体重是否合适的常用指标，计算公式为：\n\n' +
@@ -16,20 +13,5 @@ export const TABLE_FORMULA_ANSWER =
 const TABLE_FORMULA_QUESTION = /BMI|体重指数/i
 
 answerHooks.push((question) => (TABLE_FORMULA_QUESTION.test(question) ? TABLE_FORMULA_ANSWER : undefined))
-
-/** What a browser test drives (exposed on the stand-in build as `__kavimedKavi`). */
-export const kaviControls = {
-  /** The next request of this history page fails once. */
-  failHistoryPage(page: number) {
-    failingHistoryPages.add(page)
-  },
-  /** What the archive tab and the health report page leave for the Kavi screen before they open it. */
-  setHomeCommand(command: SwitchHomeRoute) {
-    useConfigStore().setConfig('SWITCH_HOME_ROUTE', command)
-  },
-  pendingHomeCommand: () => useConfigStore().getConfig('SWITCH_HOME_ROUTE') ?? null,
-}
-
-if (import.meta.env.MODE !== 'test') exposeForBrowserTests('__kavimedKavi', kaviControls)
 
 export const handlers: RequestHandler[] = []

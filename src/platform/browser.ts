@@ -22,17 +22,24 @@ import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserDocument } from './document'
 
+export interface BrowserPlatformOptions {
+  /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
+  requestsWaitFor?: Promise<unknown>
+}
+
 /** The real phone (a browser tab): installed once by the app entry before anything else runs. */
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptions = {}): void {
+  const gate = requestsWaitFor?.catch(() => {})
+  const fetchImpl: typeof fetch = gate ? (...a) => gate.then(() => globalThis.fetch(...a)) : (...a) => globalThis.fetch(...a)
   installPlatform({
     storage: createBrowserStorage(),
     ui: createVantUi(),
-    http: createFetchHttp(),
+    http: createFetchHttp(fetchImpl),
     keyboard: createBrowserKeyboard(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
-    media: createBrowserMedia(),
-    stream: createFetchStream(),
+    media: createBrowserMedia(fetchImpl),
+    stream: createFetchStream(fetchImpl),
     // No instant-messaging, push or back-end service is reachable from here: in-page stand-ins take their place.
     im: createMemoryIm(),
     push: createFakePush(),

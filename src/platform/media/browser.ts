@@ -51,7 +51,10 @@ function pickOne(accept: string): Promise<File | null> {
 }
 
 /** Picks a PDF through a file input and posts it to the object store's form upload. */
-async function selectPdf({ host, policy, ossAccessKeyId, signature, keyPrefix = '', callback }: PdfPickOptions): Promise<void> {
+async function selectPdf(
+  { host, policy, ossAccessKeyId, signature, keyPrefix = '', callback }: PdfPickOptions,
+  fetchImpl: typeof fetch,
+): Promise<void> {
   const file = await pickOne('application/pdf,.pdf')
   if (!file) return
   if (file.size > PDF_MAX_BYTES) return callback({ code: 1, msg: PDF_TOO_LARGE_TEXT })
@@ -64,7 +67,7 @@ async function selectPdf({ host, policy, ossAccessKeyId, signature, keyPrefix = 
   form.append('file', file, file.name)
   const base = host.replace(/\/+$/, '')
   try {
-    const res = await window.fetch(`${base}/`, { method: 'POST', body: form })
+    const res = await fetchImpl(`${base}/`, { method: 'POST', body: form })
     callback(res.ok ? { code: 0, msg: `${base}/${key}` } : { code: res.status, msg: '' })
   } catch {
     callback({ code: -1, msg: '' })
@@ -72,7 +75,7 @@ async function selectPdf({ host, policy, ossAccessKeyId, signature, keyPrefix = 
 }
 
 /** Picks through a hidden file input; each file is kept under an object URL, which serves as its local path. */
-export function createBrowserMedia(): MediaPort {
+export function createBrowserMedia(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): MediaPort {
   const files = new Map<string, File>()
 
   function keep(file: File): LocalFile {
@@ -114,7 +117,7 @@ export function createBrowserMedia(): MediaPort {
   return {
     chooseImage,
     selectPdf(opts) {
-      void selectPdf(opts)
+      void selectPdf(opts, fetchImpl)
     },
     async resolveFile(path) {
       const kept = files.get(path)
@@ -122,7 +125,7 @@ export function createBrowserMedia(): MediaPort {
       // A path the app did not pick (a downloaded or server address): read it once and keep it.
       let blob: Blob
       try {
-        const res = await window.fetch(path)
+        const res = await fetchImpl(path)
         if (!res.ok) throw new Error(String(res.status))
         blob = await res.blob()
       } catch {

@@ -51,8 +51,3 @@ function createBrowserAppEnvironment(): AppEnvironment {
 export function createBrowserPageStack(routes: readonly StackRoute[]) {
   return createPageStack({ routes, history: createHistoryMirror(createBrowserHistoryDriver()), app: createBrowserAppEnvironment() })
 }
-
-/** Sets a value on the window for browser tests to drive the app (only the stand-in build does this). */
-export function exposeForBrowserTests(name: string, value: unknown): void {
-  ;(window as unknown as Record<string, unknown>)[name] = value
-}

@@ -69,5 +69,4 @@ export const settings = {
   outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),
   /** The object-storage host whose static folder holds shared pictures. */
   ossHost: trimSlash(setting('VITE_OSS_HOST')),
-  useMocks: setting('VITE_USE_MOCKS') === 'true',
 } as const

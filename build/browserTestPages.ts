@@ -2,15 +2,15 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
+const root = fileURLToPath(new URL('..', import.meta.url))
 
 /**
  * Pages that only the browser tests open, outside the app's route table: built into the stand-in build
  * (mode "mock") beside the app's own page, never into a real build.
  */
-export function testPages(): Plugin {
+export function browserTestPages(): Plugin {
   return {
-    name: 'kavimed-test-pages',
+    name: 'kavimed-browser-test-pages',
     apply: 'build',
     config(_config, env) {
       if (env.mode !== 'mock') return

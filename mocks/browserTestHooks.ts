@@ -1,0 +1,33 @@
+import type { MemoryImService } from '@/platform/im'
+import { platform } from '@/platform'
+import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
+import { failingHistoryPages } from './handlers/assistant'
+
+/**
+ * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
+ * the mock build loads this module; the stand-ins themselves only answer requests.
+ */
+export function exposeBrowserTestHooks(im: MemoryImService): void {
+  expose({
+    /** The page stack's operations and its current pages. */
+    __kavimedTest: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, addInterceptor, getCurrentPages },
+    /** Push messages, kick the user out, tap a push. */
+    __kavimedStandIns: { im, push: platform.push },
+    __kavimedKavi: {
+      /** The next request of this history page fails once. */
+      failHistoryPage(page: number) {
+        failingHistoryPages.add(page)
+      },
+      /** What the archive tab and the health report page leave for the Kavi screen before they open it. */
+      setHomeCommand(command: SwitchHomeRoute) {
+        useConfigStore().setConfig('SWITCH_HOME_ROUTE', command)
+      },
+      pendingHomeCommand: () => useConfigStore().getConfig('SWITCH_HOME_ROUTE') ?? null,
+    },
+  })
+}
+
+function expose(hooks: Record<string, unknown>): void {
+  Object.assign(globalThis, hooks)
+}
