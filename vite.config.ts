@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { browserTestPages } from './build/browserTestPages'
 import { mockOnlyFiles } from './build/mockOnlyFiles'
+import { embeddedFontsOnly } from './build/embeddedFontsOnly'
+import { securityPolicyMeta } from './build/securityPolicy'
 
 // The design measures in rpx (750 rpx = the phone column's width). `--rpx` is set on :root,
 // so every rpx length becomes a share of the column, capped for wide screens.
@@ -19,14 +21,15 @@ function rpxToColumnShare(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), browserTestPages(), mockOnlyFiles()],
+  // The policy comes last: it hashes the inline scripts as the other plugins leave them.
+  plugins: [vue(), browserTestPages(), mockOnlyFiles(), securityPolicyMeta()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxToColumnShare()] } },
+  css: { postcss: { plugins: [rpxToColumnShare(), embeddedFontsOnly()] } },
   build: {
     target: 'es2022',
     manifest: true,
@@ -36,7 +39,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // The stand-in servers live on other origins than the test page; a phone app has no same-origin rule.
     environmentOptions: { happyDOM: { url: 'http://localhost/', settings: { fetch: { disableSameOriginPolicy: true } } } },
-    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Generous: a loaded CI machine runs many files at once, and a slow case should fail on its assertions, not the clock.

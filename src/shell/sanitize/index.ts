@@ -34,9 +34,11 @@ const CONFIGS: Record<SanitizeProfile, Config> = {
 }
 
 // A DOM that only looks like one (happy-dom) lets event handlers and script links through DOMPurify;
-// without a DOM it returns its input untouched. Either way the content is shown as text instead.
-const PROBE = '<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">a</a><script>alert(1)</script>'
-const UNSAFE_PROBE_RESULT = /onerror|javascript:|<script/i
+// without a DOM it returns its input untouched. Either way the content is shown as text instead. The
+// probe holds no event handler: parsing one, even in an inert document, reports a violation of the
+// page's security policy, and the script link gives such a DOM away as well.
+const PROBE = '<a href="javascript:alert(1)">a</a><script>alert(1)</script>'
+const UNSAFE_PROBE_RESULT = /javascript:|<script/i
 
 interface Sanitizer {
   clean(html: string): string

@@ -1,0 +1,102 @@
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+
+/** The build's settings, as Vite reads them from the `.env` files (`VITE_*`). */
+export type BuildSettings = Record<string, string | undefined>
+
+// A setting is a full address, a bare host name, a path on our own origin, or empty. A bare host is
+// taken as https, the only scheme our hosts serve.
+function sourceOf(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  if (text.startsWith('/') && !text.startsWith('//')) return "'self'"
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text.replace(/^\/\//, '')}`)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const sourcesOf = (env: BuildSettings, names: readonly string[]) => names.map((n) => sourceOf(env[n]))
+const list = (env: BuildSettings, name: string) => (env[name] ?? '').split(',').map((h) => sourceOf(h))
+
+function directive(name: string, sources: readonly (string | undefined)[]): string {
+  return [name, ...new Set(sources.filter((s): s is string => !!s))].join(' ')
+}
+
+const IMAGE_HOSTS = ['VITE_IMG_URL', 'VITE_IMAGE_CDN_DOMAIN', 'VITE_OSS_HOST', 'VITE_DEFAULT_HEAD_URL', 'VITE_SHARE_LOGO_URL']
+const SERVERS = ['VITE_BASE_URL', 'VITE_PEL_BASE_URL', 'VITE_RECORD_URL', 'VITE_CLOUD_BASE_URL', 'VITE_SHORT_LINK_PREFIX']
+
+/**
+ * The content security policy of the app's page, from the build's settings: our own origin for scripts
+ * (and the inline scripts by their hashes), the configured servers and image hosts for connections, the
+ * web view's hosts for frames.
+ */
+export function securityPolicy(env: BuildSettings, inlineScriptHashes: readonly string[] = []): string {
+  // The demo build also reaches the hosts that only its stand-in servers answer.
+  const standIns = env.MODE === 'mock' ? list(env, 'VITE_STAND_IN_HOSTS') : []
+  const images = [...sourcesOf(env, IMAGE_HOSTS), ...standIns]
+  return [
+    directive('default-src', ["'self'"]),
+    directive('script-src', ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]),
+    // Answers and formulas carry style attributes; the sanitiser keeps them inside their box.
+    directive('style-src', ["'self'", "'unsafe-inline'"]),
+    directive('img-src', ["'self'", 'data:', 'blob:', ...images]),
+    directive('font-src', ["'self'", 'data:']),
+    // blob: and data: stay on the phone: files the app itself picked or drew, read back.
+    directive('connect-src', ["'self'", 'blob:', 'data:', ...sourcesOf(env, SERVERS), ...images]),
+    directive('media-src', ["'self'", 'blob:', 'data:', ...images]),
+    directive('frame-src', [
+      "'self'",
+      ...sourcesOf(env, ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_OUTSIDE_ROBOT_URL']),
+      ...list(env, 'VITE_WEBVIEW_HOSTS'),
+    ]),
+    directive('worker-src', ["'self'"]),
+    directive('object-src', ["'none'"]),
+    directive('base-uri', ["'none'"]),
+  ].join('; ')
+}
+
+/** The sha256 source of an inline script's text, as the policy names it. */
+export const scriptHash = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi
+
+/** The hashes of the scripts a page runs inline (data blocks such as JSON do not run, so need none). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, attrs]) => {
+      const type = /\btype=["']?([^"'\s>]+)/i.exec(attrs)?.[1]?.toLowerCase()
+      return !type || type === 'module' || type === 'text/javascript'
+    })
+    .map(([, , text]) => scriptHash(text))
+}
+
+/**
+ * Puts the policy and the referrer policy into the built `index.html`, with the hashes of the inline
+ * scripts it ends up with. Registered after every plugin that changes those scripts. The dev server
+ * gets neither: it runs scripts of its own.
+ */
+export function securityPolicyMeta(): Plugin {
+  let env: BuildSettings = {}
+  return {
+    name: 'kavimed-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html
+        const policy = securityPolicy(env, inlineScriptHashes(html))
+        const meta =
+          `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          // Other hosts learn nothing of where in the app a request or a link came from.
+          `    <meta name="referrer" content="same-origin" />\n    `
+        return html.replace(/<meta charset=[^>]*>\s*/i, (charset) => `${charset}${meta}`)
+      },
+    },
+  }
+}
