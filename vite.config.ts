@@ -7,6 +7,7 @@ import { browserTestPages } from './build/browserTestPages'
 import { mockOnlyFiles } from './build/mockOnlyFiles'
 import { embeddedFontsOnly } from './build/embeddedFontsOnly'
 import { securityPolicyMeta } from './build/securityPolicy'
+import { firstFrame } from './build/firstFrame'
 
 // The design measures in rpx (750 rpx = the phone column's width). `--rpx` is set on :root,
 // so every rpx length becomes a share of the column, capped for wide screens.
@@ -22,7 +23,7 @@ function rpxToColumnShare(): PostcssPlugin {
 
 export default defineConfig({
   // The policy comes last: it hashes the inline scripts as the other plugins leave them.
-  plugins: [vue(), browserTestPages(), mockOnlyFiles(), securityPolicyMeta()],
+  plugins: [vue(), browserTestPages(), mockOnlyFiles(), firstFrame(), securityPolicyMeta()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

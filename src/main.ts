@@ -1,12 +1,18 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { platform } from '@/platform'
 import { installBrowserPlatform } from '@/platform/browser'
-import { installPageStack } from '@/platform/pages'
+import { dismissFirstFrame } from '@/platform/firstFrame'
+import { whenIdle } from '@/platform/idle'
+import { getCurrentPages, installPageStack } from '@/platform/pages'
 import { createBrowserPageStack } from '@/platform/pages/browser'
-import { ENTRY_PATH, STACK_ROUTES } from '@/shell/routes'
+import { ENTRY_PATH, STACK_ROUTES, TAB_ROUTES } from '@/shell/routes'
 import { setupApp } from '@/shell/app/setup'
 import { pageLoader } from './pageComponents'
+import { topPageDrawn } from './firstPage'
 import App from './App.vue'
+// Vant's base sheet (its variables and the body's font) before ours, as every Vant component loads it.
+import 'vant/es/style/base.css'
 import '@/shell/app/global.css'
 
 function main() {
@@ -33,6 +39,16 @@ function main() {
   stack.start(ENTRY_PATH)
   app.mount('#app')
   startStandIns()
+
+  // The first frame of index.html stays until the app has drawn the page it stands for. Then, when the
+  // phone is idle, the tab pages and the toast load, so that neither waits for its files when wanted.
+  void topPageDrawn({ topRoute: () => getCurrentPages().at(-1)?.route, subscribe: stack.subscribe }, pageLoader).then(() => {
+    dismissFirstFrame()
+    whenIdle(() => {
+      TAB_ROUTES.forEach((route) => void pageLoader(route)?.catch(() => {}))
+      platform.ui.preload()
+    })
+  })
 }
 
 main()

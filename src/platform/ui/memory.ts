@@ -28,6 +28,7 @@ export function createMemoryUi(): MemoryUi {
       return new Promise((r) => setTimeout(r, opts.duration ?? 1500))
     },
     hideToast() {},
+    preload() {},
     showLoading(opts) {
       ui.loadingShown = true
       ui.loadingTitles.push(opts?.title)

@@ -39,6 +39,8 @@ export interface UiPort {
   /** Resolves with the tapped index, or `null` when cancelled. */
   actionSheet(opts: ActionSheetOptions): Promise<number | null>
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Loads ahead what the first toast needs, so it shows at once (called when the phone is idle). */
+  preload(): void
 }
 
 export const DEFAULT_TOAST_MS = 1500

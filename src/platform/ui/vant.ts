@@ -1,11 +1,15 @@
-import { showToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 import { DEFAULT_TOAST_MS, type UiPort } from './types'
 
 // A toast and the loading indicator share one Vant toast slot, so track which of them is showing.
 let loading: ToastWrapperInstance | null = null
 
-// Dialogs, sheets and the image viewer are not needed to draw the first screen: they load on first use.
+// Nothing here is needed to draw the first screen. The toast (whose style sheet carries the icon font)
+// loads at first use or when `preload` asks; calls made before it has loaded act in the order made.
+let toastModule: Promise<typeof import('vant/es/toast')> | undefined
+const loadToast = () => (toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+const withToast = (act: (m: typeof import('vant/es/toast')) => void) =>
+  void loadToast().then(act, (err) => console.error('the toast did not load', err))
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
@@ -16,27 +20,33 @@ export function createVantUi(): UiPort {
   return {
     toast(opts) {
       const duration = opts.duration ?? DEFAULT_TOAST_MS
-      loading = null
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-      // Vant draws the toast as a dialog; its text is its name.
-      showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'k-toast', ...named(opts.title) })
+      withToast(({ showToast }) => {
+        loading = null
+        // Vant draws the toast as a dialog; its text is its name.
+        showToast({ message: opts.title, type, duration, forbidClick: !!opts.mask, className: 'k-toast', ...named(opts.title) })
+      })
       return new Promise((resolve) => setTimeout(resolve, duration))
     },
-    hideToast: () => closeToast(),
+    hideToast: () => withToast(({ closeToast }) => closeToast()),
     showLoading(opts = {}) {
-      loading = showLoadingToast({
-        message: opts.title ?? '',
-        forbidClick: opts.mask ?? true,
-        duration: 0,
-        className: 'k-loading',
-        ...named(opts.title || '加载中'),
+      withToast(({ showLoadingToast }) => {
+        loading = showLoadingToast({
+          message: opts.title ?? '',
+          forbidClick: opts.mask ?? true,
+          duration: 0,
+          className: 'k-loading',
+          ...named(opts.title || '加载中'),
+        })
       })
     },
     hideLoading() {
-      if (loading) {
-        loading.close()
-        loading = null
-      }
+      withToast(() => {
+        if (loading) {
+          loading.close()
+          loading = null
+        }
+      })
     },
     async modal(opts) {
       const { showDialog, showConfirmDialog } = await loadDialog()
@@ -56,6 +66,9 @@ export function createVantUi(): UiPort {
       }
     },
     actionSheet: async (opts) => (await import('./actionSheetHost')).openActionSheet(opts),
+    preload() {
+      void loadToast().catch(() => {})
+    },
     previewImage(opts) {
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
       void loadPreview().then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
