@@ -21,7 +21,8 @@ export async function serveDir(dir) {
   return { server, base: `http://127.0.0.1:${server.address().port}` }
 }
 
-export function launchChromium() {
+/** Chromium as the browser tests run it; `args` adds flags of the caller's. */
+export function launchChromium({ args = [] } = {}) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -31,6 +32,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }
