@@ -18,6 +18,7 @@ const REAL = {
   VITE_DEFAULT_HEAD_URL: 'https://health.kavimed.test/ehealth/doctor/static/default_head.jpeg',
   VITE_SHARE_SITE_URL: 'https://share.kavimed.test',
   VITE_OUTSIDE_ROBOT_URL: 'https://robot.kavimed.test/zsys/index.html',
+  VITE_DOCUMENTS_URL: 'https://docs.kavimed.test/files',
   VITE_WEBVIEW_HOSTS: 'docs.partner.test, news.partner.test',
   VITE_STAND_IN_HOSTS: 'https://standin.kavimed.test',
 }
@@ -31,7 +32,9 @@ describe('the page security policy built from the settings', () => {
     ['connect-src', ['https://cloud.kavimed.test', 'https://doctor.kavimed.test', 'https://oss.kavimed.test', 'https://cdn.kavimed.test']],
     ['img-src', ["'self'", 'data:', 'blob:', 'https://img.kavimed.test', 'https://cdn.kavimed.test', 'https://oss.kavimed.test']],
     ['frame-src', ["'self'", 'https://health.kavimed.test', 'https://share.kavimed.test', 'https://robot.kavimed.test']],
-    ['frame-src', ['https://docs.partner.test', 'https://news.partner.test']],
+    ['frame-src', ['https://docs.partner.test', 'https://news.partner.test', 'https://docs.kavimed.test']],
+    // The web view asks an address before it frames it.
+    ['connect-src', ['https://share.kavimed.test', 'https://docs.partner.test', 'https://docs.kavimed.test']],
   ])('%s names the configured hosts as origins: %j', (name, sources) => {
     expect(directives(securityPolicy(REAL))[name]).toEqual(expect.arrayContaining(sources))
   })

@@ -27,16 +27,19 @@ function directive(name: string, sources: readonly (string | undefined)[]): stri
 
 const IMAGE_HOSTS = ['VITE_IMG_URL', 'VITE_IMAGE_CDN_DOMAIN', 'VITE_OSS_HOST', 'VITE_DEFAULT_HEAD_URL', 'VITE_SHARE_LOGO_URL']
 const SERVERS = ['VITE_BASE_URL', 'VITE_PEL_BASE_URL', 'VITE_RECORD_URL', 'VITE_CLOUD_BASE_URL', 'VITE_SHORT_LINK_PREFIX']
+// The web view's own hosts (the health server's, the share site's, the documents'), and the outside robot's page.
+const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_DOCUMENTS_URL', 'VITE_OUTSIDE_ROBOT_URL']
 
 /**
  * The content security policy of the app's page, from the build's settings: our own origin for scripts
- * (and the inline scripts by their hashes), the configured servers and image hosts for connections, the
- * web view's hosts for frames.
+ * (and the inline scripts by their hashes), the configured servers, image hosts and web-view hosts for
+ * connections, the web view's hosts for frames.
  */
 export function securityPolicy(env: BuildSettings, inlineScriptHashes: readonly string[] = []): string {
   // The demo build also reaches the hosts that only its stand-in servers answer.
   const standIns = env.MODE === 'mock' ? list(env, 'VITE_STAND_IN_HOSTS') : []
   const images = [...sourcesOf(env, IMAGE_HOSTS), ...standIns]
+  const frames = [...sourcesOf(env, FRAME_HOSTS), ...list(env, 'VITE_WEBVIEW_HOSTS')]
   return [
     directive('default-src', ["'self'"]),
     directive('script-src', ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)]),
@@ -44,14 +47,11 @@ export function securityPolicy(env: BuildSettings, inlineScriptHashes: readonly 
     directive('style-src', ["'self'", "'unsafe-inline'"]),
     directive('img-src', ["'self'", 'data:', 'blob:', ...images]),
     directive('font-src', ["'self'", 'data:']),
-    // blob: and data: stay on the phone: files the app itself picked or drew, read back.
-    directive('connect-src', ["'self'", 'blob:', 'data:', ...sourcesOf(env, SERVERS), ...images]),
+    // blob: and data: stay on the phone: files the app itself picked or drew, read back. The web view
+    // asks a page's address before it frames it, so it shows its own failure line.
+    directive('connect-src', ["'self'", 'blob:', 'data:', ...sourcesOf(env, SERVERS), ...images, ...frames]),
     directive('media-src', ["'self'", 'blob:', 'data:', ...images]),
-    directive('frame-src', [
-      "'self'",
-      ...sourcesOf(env, ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_OUTSIDE_ROBOT_URL']),
-      ...list(env, 'VITE_WEBVIEW_HOSTS'),
-    ]),
+    directive('frame-src', ["'self'", ...frames]),
     directive('worker-src', ["'self'"]),
     directive('object-src', ["'none'"]),
     directive('base-uri', ["'none'"]),
