@@ -13,7 +13,7 @@ const ROOT = path.dirname(fileURLToPath(import.meta.url))
 const at = (p) => path.join(ROOT, p)
 
 // What composes the app out of the layers: nothing inside a layer imports it.
-const APP_ROOT = ['src/main.ts', 'src/App.vue', 'src/pageComponents.ts']
+const APP_ROOT = ['src/main.ts', 'src/App.vue', 'src/pageComponents.ts', 'src/firstPage.ts']
 // Tests and the helpers they share; they may reach the stand-ins and the in-memory ports.
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/testing.ts']
 
@@ -23,7 +23,7 @@ const MESSAGES = {
   platformEntry: "Use a port through its entry ('@/platform' or '@/platform/<port>'), not a file inside it.",
   shellEntry: "Use the shell through an area's entry ('@/shell/<area>'), not a file inside it.",
   subsystem: (s) => `Another subsystem is reached through its entry '@/${s}' only, never a file inside it.`,
-  root: 'main.ts, App.vue, pageComponents.ts and src/test compose the app: nothing inside a layer imports them.',
+  root: 'main.ts, App.vue, pageComponents.ts, firstPage.ts and src/test compose the app: nothing inside a layer imports them.',
   above: 'mocks/, e2e/ and bench/ sit above the app: only tests (and the stand-in start-up in main.ts) import mocks/.',
 }
 
