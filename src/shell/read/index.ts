@@ -48,14 +48,18 @@ export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
 
 /**
  * A reader of a record with these fields, each read by its own reader, which gives the field's default
- * when it is missing or of another type. Only the named fields are kept. Anything but a record reads
+ * when it is missing or of another type. Only the named fields are kept, and a field read as undefined
+ * (an `optional` one that is absent) is left out. Anything but a record reads
  * as undefined, so the caller can take its failure path (or `?? reader({})` for the defaults).
  */
 export function fields<S extends Shape>(shape: S): Reader<Fields<S> | undefined> {
   return (v) => {
     if (!isRecord(v)) return undefined
     const out: JsonRecord = {}
-    for (const key in shape) out[key] = shape[key](v[key])
+    for (const key in shape) {
+      const value = shape[key](v[key])
+      if (value !== undefined) out[key] = value
+    }
     return out as Fields<S>
   }
 }

@@ -98,12 +98,13 @@ describe('fields', () => {
       done: true,
       tags: ['a', '5'],
       owner: { eid: '' },
-      note: undefined,
     })
   })
 
   it('gives the defaults for an empty record', () => {
-    expect(readRow({})).toEqual({ id: '', name: '--', count: 0, done: false, tags: [], owner: { eid: '' }, note: undefined })
+    const row = readRow({})
+    expect(row).toEqual({ id: '', name: '--', count: 0, done: false, tags: [], owner: { eid: '' } })
+    expect(row && 'note' in row).toBe(false)
   })
 
   it.each([null, undefined, 'text', 3, [{ id: 1 }]])('answers undefined for %j, which is not a record', (value) => {
