@@ -8,11 +8,11 @@ import { appConfig } from '@/shell/config/appConfig'
 import { USER_LOGIN_INFO } from '@/shell/config/paths'
 import { settings } from '@/shell/config/settings'
 import { globalData, OPEN_ID_KEY, PLATFORM_USER_ID_KEY, PLATFORM_USER_KEY, type PlatformUser } from '@/shell/app/globalData'
+import { record, text } from '@/shell/read'
 import type { UserInfo } from './session'
+import { readUserInfo } from './readers'
 
 export const SHARE_USER_ID_KEY = 'share_user_id'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 function keepPlatformUser(user: PlatformUser): void {
   globalData.userInfo = user
@@ -50,7 +50,7 @@ export function loginContentPlatform(u: UserInfo): void {
         referrer_id: text(platform.storage.get(SHARE_USER_ID_KEY)),
       }
       void api.POST(params, (res) => {
-        const id = text(res.record?.user_id)
+        const id = text(record(res.record).user_id)
         if (!id) return
         globalData.user_id = id
         keepPlatformUser({ real_name: name, user_id: id })
@@ -67,9 +67,10 @@ export function loginContentPlatform(u: UserInfo): void {
     } else {
       $http.post(USER_LOGIN_INFO, { wx_appid: appConfig.wx_appid }).then(
         (res) => {
-          if (res.code !== 0 || !res.result) return
-          globalData.wx_open_id = text(res.result.openid) || text(res.result.eid)
-          if (res.result.openid) platform.storage.set(OPEN_ID_KEY, res.result.openid)
+          const info = readUserInfo(res.result)
+          if (res.code !== 0 || !info) return
+          globalData.wx_open_id = text(info.openid) || text(info.eid)
+          if (info.openid) platform.storage.set(OPEN_ID_KEY, info.openid)
         },
         () => {},
       )

@@ -3,12 +3,13 @@
 import { onScopeDispose, ref } from 'vue'
 import { $http } from '@/shell/http'
 import { getImClient } from '@/shell/app/im'
+import { fields, text } from '@/shell/read'
 import type { UserInfo } from './session'
 
 export const USER_SIG = '/ehealth/wxapp/user/tls/usersig'
 export const IM_LOGIN_RETRY_MS = 5000
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readUserSig = fields({ user_id: text, sign: text })
 
 /** `user` is read at each attempt: the user the login is for. */
 export function createImLogin(user: () => UserInfo) {
@@ -58,12 +59,13 @@ export function createImLogin(user: () => UserInfo) {
       if (!client.getLoginUser()) loginTIM(complete)
     }, IM_LOGIN_RETRY_MS)
     const attempt = session
-    $http.post<{ user_id: string; sign: string }>(USER_SIG).then(
+    $http.post(USER_SIG).then(
       async (res) => {
         if (attempt !== session) return
-        if (res.code !== 0 || !res.result) return done()
+        const sig = readUserSig(res.result)
+        if (res.code !== 0 || !sig) return done()
         try {
-          await client.login({ userID: text(res.result.user_id), userSig: text(res.result.sign) })
+          await client.login({ userID: sig.user_id, userSig: sig.sign })
         } catch {
           return done()
         }

@@ -13,3 +13,4 @@ export { useMsgStore, type MsgStore, type InquiryInfo, type InquiryRequest, type
 export { useConfigStore, type ConfigStore, type ConfigValues, type SwitchHomeRoute } from './config'
 export { getPinia, resetStores } from './pinia'
 export { USER_DATA_KEYS, removeUserData } from './userData'
+export { readUserInfo } from './readers'

@@ -13,6 +13,7 @@ import { getGuidePageStatus, setGuidePageStatus } from './guide'
 import { createImLogin } from './imLogin'
 import { getPinia } from './pinia'
 import { createSession, forgetToken, hasToken, type UserInfo } from './session'
+import { readUserInfo } from './readers'
 import { useMsgStore } from './msg'
 import { removeUserData } from './userData'
 
@@ -130,8 +131,10 @@ export async function restoreLogin(): Promise<boolean> {
   }
   const store = useLoginStore()
   applyReviewVersion(res.version)
-  if (res.code === 0) {
-    store.setUserInfo(res.result)
+  // A success without a user in it restores nothing: the session stays as it was.
+  const user = res.code === 0 ? readUserInfo(res.result) : undefined
+  if (user) {
+    store.setUserInfo(user)
     store.loginTIM()
     store.loginPelora()
     void useMsgStore().getSysUnReadCount()

@@ -9,6 +9,8 @@ import { CONSULATION_END } from '@/shell/config/paths'
 import { getImClient } from '@/shell/app/im'
 import { getPinia } from './pinia'
 import { signedInUser, USER_INFO_KEY } from './session'
+import { isRecord, num, record, text } from '@/shell/read'
+import { readInquiry, readInquiryDetail } from './readers'
 
 export const INQUIRY_KEY = 'inquiryDoctorInfo'
 /** The `eid` of the user who started the stored consultation. */
@@ -54,24 +56,17 @@ export interface InquiryInfo extends InquiryRequest {
   startTime: number
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const HIDDEN = (id: string) => id === 'C2Csystem' || id.includes('GROUPhuizhen') || id.includes('SYSTEM')
 
 function storedInquiry(): InquiryInfo | null {
-  const v = platform.storage.get<unknown>(INQUIRY_KEY)
-  return isRecord(v) && v.doctor_id !== undefined ? (v as InquiryInfo) : null
+  return readInquiry(platform.storage.get(INQUIRY_KEY))
 }
 
 function storedOwner(): string {
   const owner = platform.storage.get<unknown>(INQUIRY_OWNER_KEY)
   if (typeof owner === 'string' && owner) return owner
   // A record kept before owners were written belongs to the user stored with it.
-  const user = platform.storage.get<unknown>(USER_INFO_KEY)
-  return isRecord(user) && typeof user.eid === 'string' ? user.eid : ''
-}
-
-function emptyRecord(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0)
+  return text(record(platform.storage.get(USER_INFO_KEY)).eid)
 }
 
 const msgStoreDefinition = defineStore('msgStore', () => {
@@ -89,7 +84,7 @@ const msgStoreDefinition = defineStore('msgStore', () => {
 
   function setConversationList(list: ImConversation[]): void {
     const kept = (Array.isArray(list) ? list : [])
-      .filter((c) => !HIDDEN(String(c?.conversationID ?? '')))
+      .filter((c) => !HIDDEN(text(c?.conversationID)))
       .map((c) => ({
         ...c,
         lastMessage: c.lastMessage
@@ -111,7 +106,7 @@ const msgStoreDefinition = defineStore('msgStore', () => {
     try {
       const res = await $http.post(SYS_UNREAD_COUNT)
       if (res.code !== 0) return
-      const count = Number(res.result)
+      const count = num(res.result, NaN)
       if (!Number.isFinite(count)) return
       const changed = count !== sysUnReadCount.value
       sysUnReadCount.value = count
@@ -168,7 +163,7 @@ const msgStoreDefinition = defineStore('msgStore', () => {
         $showToast(res.message || START_FAILED_TEXT)
         return
       }
-      const info: InquiryInfo = { ...request, inquiryDetail: emptyRecord(res.result) ? '' : res.result, startTime: Date.now() }
+      const info: InquiryInfo = { ...request, inquiryDetail: readInquiryDetail(res.result), startTime: Date.now() }
       inquiryDoctorInfo.value = info
       inquiryDoctorOwner.value = user.eid || ''
       platform.storage.set(INQUIRY_KEY, info)

@@ -7,7 +7,9 @@ import { platform } from '@/platform'
 import { TOKEN_KEY } from '@/shell/http'
 import { settings } from '@/shell/config/settings'
 import { globalData, TEAM_ID_KEY } from '@/shell/app/globalData'
+import { text } from '@/shell/read'
 import { getPinia } from './pinia'
+import { readHospitalInfo, readUserInfo } from './readers'
 
 /** The signed-in user as the login-info answer gives it; a signed-out session holds only the default hospital. */
 export interface UserInfo {
@@ -48,11 +50,8 @@ export const defaultHospital = (): UserInfo & HospitalInfo => ({
   hospital_name: DEFAULT_HOSPITAL_NAME,
 })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 function storedUser(): UserInfo {
-  const stored = platform.storage.get<unknown>(USER_INFO_KEY)
-  return isRecord(stored) ? (stored as UserInfo) : defaultHospital()
+  return readUserInfo(platform.storage.get(USER_INFO_KEY)) ?? defaultHospital()
 }
 
 const signedInUsers = new WeakMap<Pinia, () => UserInfo>()
@@ -82,8 +81,7 @@ export function createSession() {
     const storage = platform.storage
     const next: UserInfo = { ...record }
     if (!next.hospital_id) {
-      const stored = storage.get<unknown>(HOSPITAL_INFO_KEY)
-      const hospital = isRecord(stored) && stored.hospital_id ? (stored as unknown as HospitalInfo) : defaultHospital()
+      const hospital = readHospitalInfo(storage.get(HOSPITAL_INFO_KEY)) ?? defaultHospital()
       next.hospital_id = hospital.hospital_id
       next.hospital_name = hospital.hospital_name
     }
@@ -112,9 +110,6 @@ export function createSession() {
   return { userInfo, isLogin, clearUser, keepUser, setHospitalInfo, setIsLogin }
 }
 
-export const hasToken = (): boolean => {
-  const token = platform.storage.get<unknown>(TOKEN_KEY)
-  return !(token === undefined || token === null || token === '')
-}
+export const hasToken = (): boolean => text(platform.storage.get(TOKEN_KEY)) !== ''
 
 export const forgetToken = (): void => platform.storage.remove(TOKEN_KEY)
