@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { appConfig, type AppConfig } from '@/shell/config/appConfig'
 import { api, type PlatformApi } from '@/shell/api'
+import { fields, optional, text } from '@/shell/read'
 
 /** The content-platform user the app signed in as. */
 export interface PlatformUser {
@@ -30,7 +31,7 @@ export const PLATFORM_USER_ID_KEY = 'skey'
 export const OPEN_ID_KEY = 'xcx_openid'
 export const TEAM_ID_KEY = 'agent_teamid'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readPlatformUser = fields({ real_name: optional(text), user_id: optional(text) })
 
 function toast(message: string): void {
   void platform.ui.toast({ title: String(message ?? ''), icon: 'none', duration: 2000 })
@@ -52,12 +53,11 @@ export const globalData: GlobalData = {
 
 export function loadGlobalData(): GlobalData {
   const storage = platform.storage
-  const stored = storage.get<unknown>(PLATFORM_USER_KEY)
   const teamId = text(storage.get(TEAM_ID_KEY))
   Object.assign(globalData, {
     wx_open_id: text(storage.get(OPEN_ID_KEY)),
     user_id: text(storage.get(PLATFORM_USER_ID_KEY)),
-    userInfo: stored && typeof stored === 'object' ? { ...(stored as PlatformUser) } : {},
+    userInfo: readPlatformUser(storage.get(PLATFORM_USER_KEY)) ?? {},
     config: { ...appConfig, team_id: teamId || appConfig.team_id },
     api,
     currency: '￥',

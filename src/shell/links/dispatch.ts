@@ -5,6 +5,7 @@ import { $asyncToast, $hideLoading, $showLoading, $showToast } from '@/shell/not
 import { MY_STEWARD } from '@/shell/config/paths'
 import { useLoginStore } from '@/shell/stores/login'
 import { useMsgStore } from '@/shell/stores/msg'
+import { record, text } from '@/shell/read'
 import { classifyLink } from './classify'
 import { bindDeviceByQrCode } from './device'
 import { addHospitalClue, bindHospital, requireSignedIn } from './hospital'
@@ -25,15 +26,15 @@ const KEPT_LINKS = 20
 /** The latest links handed over, oldest first (diagnostics and tests). */
 export const dispatchedLinks: string[] = []
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 const open = (url: string) => void navigateTo({ url }).catch(() => {})
 
 async function resolveShortLink(link: string, depth: number): Promise<void> {
   $showLoading('加载中...')
   let target = ''
   try {
-    const res = await platform.http.request<{ returncode?: string; record?: { url?: unknown } }>({ url: link, method: 'POST' })
-    if (res.status === 200 && res.data?.returncode === '000000') target = text(res.data.record?.url)
+    const res = await platform.http.request({ url: link, method: 'POST' })
+    const answer = record(res.data)
+    if (res.status === 200 && answer.returncode === '000000') target = text(record(answer.record).url)
   } catch {
     // A failed resolution only ends the loading indicator.
   } finally {
@@ -49,7 +50,7 @@ function joinServiceGroup(serviceId: string, hospitalId: string): void {
       if (info.code !== 0) return
       const answer = await platform.ui.modal({
         title: '提醒',
-        content: `您确定添加"${text(info.result?.name)}"分组服务吗？`,
+        content: `您确定添加"${text(record(info.result).name)}"分组服务吗？`,
         showCancel: true,
       })
       if (!answer.confirm) return
@@ -80,7 +81,7 @@ function openChat(partner: string): void {
   $http.post(MY_STEWARD, { user_id: useLoginStore().userInfo.eid }).then(
     (res) => {
       if (res.code !== 0) return
-      const steward = res.result ?? {}
+      const steward = record(res.result)
       if (text(steward.referrer_id) === partner) {
         open(
           `${BUTLER_PAGE}?doctor_id=${text(steward.referrer_id)}&doctor_name=${text(steward.referrer_name)}&doctor_avatar=${text(steward.referrer_avatar)}`,

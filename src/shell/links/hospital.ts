@@ -7,6 +7,7 @@ import { HOSPITAL_INFO } from '@/shell/config/paths'
 import { globalData, TEAM_ID_KEY } from '@/shell/app/globalData'
 import { LOGIN_PAGE } from '@/shell/app/guard'
 import { useLoginStore } from '@/shell/stores/login'
+import { record, text } from '@/shell/read'
 
 export const HOSPITAL_CLUES_ADD = '/ehealth/app/user/hospital/clues_add'
 export const ARCHIVE_TAB = '/pages/archive/index'
@@ -21,8 +22,6 @@ export interface HospitalClue {
   hospital_id?: string
   pelora_team_id?: string
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /**
  * Joins, clue reports and bindings belong to a signed-in user: anyone else is sent to sign in, and the
@@ -45,7 +44,8 @@ export async function addHospitalClue(hospitalId: string, cluesType: ClueType): 
     clues_type: cluesType,
   })
   if (res.code !== 0) return {}
-  return { hospital_id: text(res.result?.hospital_id), pelora_team_id: text(res.result?.pelora_team_id) }
+  const clue = record(res.result)
+  return { hospital_id: text(clue.hospital_id), pelora_team_id: text(clue.pelora_team_id) }
 }
 
 /**
@@ -64,7 +64,7 @@ export async function bindHospital(hospitalId: string, toast = true, followUp?: 
       return
     }
     if (res.code !== 0) return
-    const info = res.result ?? {}
+    const info = record(res.result)
     login.setHospitalInfo({ hospital_id: text(info.hospital_id) || hospitalId, hospital_name: text(info.hospital_name) })
     const team = text(info.pelora_team_id)
     platform.storage.set(TEAM_ID_KEY, team)

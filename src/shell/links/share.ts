@@ -5,6 +5,7 @@ import { settings } from '@/shell/config/settings'
 import { HOSPITAL_INFO } from '@/shell/config/paths'
 import { globalData } from '@/shell/app/globalData'
 import { useLoginStore } from '@/shell/stores/login'
+import { record, text } from '@/shell/read'
 import { addHospitalClue, bindHospital, requireSignedIn } from './hospital'
 import { parseUrlQuery } from './query'
 
@@ -48,7 +49,7 @@ function keepShareTeam(hospitalId: string, productId: string): void {
   $http.post(HOSPITAL_INFO, { eid: hospitalId }).then(
     (res) => {
       if (res.code !== 0) return
-      const info: ShareTeamCommodityInfo = { pelora_team_id: String(res.result?.pelora_team_id ?? ''), id: productId, time: Date.now() }
+      const info: ShareTeamCommodityInfo = { pelora_team_id: text(record(res.result).pelora_team_id), id: productId, time: Date.now() }
       platform.storage.set(SHARE_TEAM_COMMODITY_INFO_KEY, info)
     },
     () => {},

@@ -7,7 +7,9 @@ import { appConfig } from '@/shell/config/appConfig'
 import { USER_LOGIN_INFO } from '@/shell/config/paths'
 import { globalData, TEAM_ID_KEY } from '@/shell/app/globalData'
 import { SHARE_USER_ID_KEY, useLoginStore } from '@/shell/stores/login'
-import { SHARE_TEAM_COMMODITY_INFO_KEY, SHARE_TEAM_COMMODITY_TTL_MS, type ShareTeamCommodityInfo } from '@/shell/links/share'
+import { readUserInfo } from '@/shell/stores/readers'
+import { SHARE_TEAM_COMMODITY_INFO_KEY, SHARE_TEAM_COMMODITY_TTL_MS } from '@/shell/links/share'
+import { fields, isRecord, num, optional, text } from '@/shell/read'
 
 export const ORDER_UPDATE = '/ehealth/user/order/update'
 export const ORDER_FAILED_TEXT = '生成订单异常，请稍后再试'
@@ -26,7 +28,7 @@ export const SLOW_STATE_GAP_MS = 2000
 export interface PlatformOrder {
   id: string
   /** 1 = paid. */
-  pay_state: number | string
+  pay_state: number
   resource_name?: string
   /** Cents. */
   actual_price: number
@@ -82,9 +84,9 @@ function freshContext(input: OrderPayInput = {}): OrderPayContext {
   return ctx
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isPaid = (order: PlatformOrder) => Number(order.pay_state) === 1
+const isPaid = (order: PlatformOrder) => order.pay_state === 1
+const readOrder = fields({ id: text, pay_state: num, resource_name: optional(text), actual_price: num, order_number: text })
+const readSharedTeam = fields({ pelora_team_id: text, id: text, time: (v) => num(v, NaN) })
 
 /** Who the order is credited to: the agent team, the sharer, the chosen SKUs and a share link's hospital team. */
 export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayContext, now = Date.now()): PlatformParams {
@@ -97,13 +99,8 @@ export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayConte
     params.income_object_type = 4
   }
   if (ctx.spec_list) params.spec_list = ctx.spec_list
-  const shared = storage.get<ShareTeamCommodityInfo>(SHARE_TEAM_COMMODITY_INFO_KEY)
-  if (
-    isRecord(shared) &&
-    shared.id === params.resource_id &&
-    now - Number(shared.time) < SHARE_TEAM_COMMODITY_TTL_MS &&
-    shared.pelora_team_id
-  ) {
+  const shared = readSharedTeam(storage.get(SHARE_TEAM_COMMODITY_INFO_KEY))
+  if (shared && shared.id === params.resource_id && now - shared.time < SHARE_TEAM_COMMODITY_TTL_MS && shared.pelora_team_id) {
     params.team_id = shared.pelora_team_id
     params.agent_team_id = shared.pelora_team_id
   }
@@ -127,8 +124,10 @@ export function orderAddParams(ctx: OrderPayContext): PlatformParams {
   return applyOrderAttribution(params, ctx)
 }
 
+// An answer without an order record, or with one that names no order, is a refusal.
 function orderOf(res: PlatformResponse): PlatformOrder | null {
-  return isRecord(res.record) ? (res.record as PlatformOrder) : null
+  const order = readOrder(res.record)
+  return order?.id ? order : null
 }
 
 function refusedOrder(res: PlatformResponse): void {
@@ -142,7 +141,8 @@ async function noticeOrderStatus(orderId: string): Promise<void> {
   await $http.post(ORDER_UPDATE, { user_id: login.userInfo.eid || '', order_id: orderId, price: 0 }).catch(() => {})
   try {
     const res = await $http.post(USER_LOGIN_INFO, { wx_appid: appConfig.wx_appid })
-    if (res.code === 0) login.setUserInfo(res.result)
+    const user = res.code === 0 ? readUserInfo(res.result) : undefined
+    if (user) login.setUserInfo(user)
   } catch {}
 }
 
@@ -240,10 +240,10 @@ export const PlatformPayment = {
         if (isPaid(order)) {
           $hideLoading()
           ctx.success()
-          void noticeOrderStatus(text(order.id))
+          void noticeOrderStatus(order.id)
           return
         }
-        getMpPrepayParameter(ctx, text(order.id))
+        getMpPrepayParameter(ctx, order.id)
       },
       () => $hideLoading(),
     )

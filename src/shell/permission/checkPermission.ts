@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { ANDROID_PERMISSION, type DeviceCapability } from '@/platform/permissions'
+import { record } from '@/shell/read'
 
 export type PermissionKind = 'record' | 'photoLibrary' | 'camera' | 'storage'
 
@@ -21,8 +22,6 @@ export const DENIAL_TITLE = '授权提醒'
 export const STORAGE_CONSENT_TITLE = '提醒'
 export const STORAGE_CONSENT_TEXT = 'Kavimed需要您的文件读取权限，为您提供报告解读服务，是否允许？'
 
-type ConsentRecord = Partial<Record<PermissionKind, { authed?: boolean }>>
-
 /** Explains the refusal and offers the system settings; the caller does not wait for the user. */
 function showDenial(kind: PermissionKind): void {
   void platform.ui
@@ -37,14 +36,9 @@ async function askOrExplain(kind: PermissionKind, ask: () => Promise<boolean>): 
   return granted
 }
 
-function readConsent(): ConsentRecord {
-  const v = platform.storage.get<unknown>(USER_AUTHORISE_CONFIG)
-  return v && typeof v === 'object' ? (v as ConsentRecord) : {}
-}
-
 async function askStorageConsent(): Promise<boolean> {
-  const consent = readConsent()
-  if (consent.storage?.authed === true) return true
+  const consent = record(platform.storage.get(USER_AUTHORISE_CONFIG))
+  if (record(consent.storage).authed === true) return true
   const answer = await platform.ui.modal({
     title: STORAGE_CONSENT_TITLE,
     content: STORAGE_CONSENT_TEXT,

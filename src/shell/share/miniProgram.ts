@@ -3,8 +3,7 @@ import { TOKEN_KEY } from '@/shell/http'
 import { appConfig } from '@/shell/config/appConfig'
 import { useLoginStore } from '@/shell/stores'
 import { $showToast } from '@/shell/notices'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+import { text } from '@/shell/read'
 
 /** The maker's mini-programs by index: main, diagnosis assistant, health assistant, sales assistant. */
 export function miniProgramId(index: number): string {

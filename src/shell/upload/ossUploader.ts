@@ -1,6 +1,7 @@
 import { platform, type HttpResponse } from '@/platform'
 import { lastPathSegment } from '@/platform/media'
 import { $http } from '@/shell/http'
+import { fields, num, text } from '@/shell/read'
 
 export const UPLOAD_TOKEN_PATH = '/ehealth/wxapp/user/aliyunoss/uploadtoken'
 export const UPLOAD_DIR = 'ehealth/miniapp/'
@@ -60,7 +61,7 @@ export function extensionOf(fileName: string): string {
   return dot >= 0 && dot < fileName.length - 1 ? fileName.slice(dot) : ''
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const readPolicy = fields({ host: text, signature: text, accessid: text, policy: text, expire: num })
 
 function emptyPolicy(): OssPolicy {
   return { host: '', signature: '', accessid: '', policy: '', dir: '', expire: 0 }
@@ -77,16 +78,8 @@ export class OssUploader {
   /** Fetches a new policy; keeps the old one when no answer comes. Never rejects. */
   async updateConfig(): Promise<void> {
     try {
-      const res = await $http.post<Partial<Record<keyof OssPolicy, unknown>> | null>(UPLOAD_TOKEN_PATH, {})
-      const r = res.result && typeof res.result === 'object' ? res.result : {}
-      this.config = {
-        host: text(r.host),
-        signature: text(r.signature),
-        accessid: text(r.accessid),
-        policy: text(r.policy),
-        dir: UPLOAD_DIR,
-        expire: Number(r.expire) || 0,
-      }
+      const res = await $http.post(UPLOAD_TOKEN_PATH, {})
+      this.config = { ...(readPolicy(res.result) ?? emptyPolicy()), dir: UPLOAD_DIR }
     } catch {
       // No answer: the next upload asks again.
     }

@@ -6,7 +6,8 @@ import { appConfig } from '@/shell/config/appConfig'
 import { documentAddress } from '@/shell/config/documents'
 import { SEND_SMS, USER_LOGIN_INFO } from '@/shell/config/paths'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
-import { applyReviewVersion, useLoginStore, useMsgStore, type UserInfo } from '@/shell/stores'
+import { applyReviewVersion, readUserInfo, useLoginStore, useMsgStore } from '@/shell/stores'
+import { record, text } from '@/shell/read'
 
 export const USER_LOGIN = '/ehealth/app/user/login'
 export const ARCHIVE_TAB = '/pages/archive/index'
@@ -66,7 +67,7 @@ export async function submitLogin(form: LoginForm): Promise<void> {
   $showLoading()
   let res
   try {
-    res = await $http.post<{ token?: string }>(USER_LOGIN, {
+    res = await $http.post(USER_LOGIN, {
       mobilephone: form.mobilePhone,
       login_type: 'verify_code',
       password: form.inputCode,
@@ -78,7 +79,7 @@ export async function submitLogin(form: LoginForm): Promise<void> {
     return
   }
   if (res.code === 0) {
-    platform.storage.set(TOKEN_KEY, res.result?.token ?? '')
+    platform.storage.set(TOKEN_KEY, text(record(res.result).token))
     await loadUser()
     return
   }
@@ -102,23 +103,25 @@ export async function submitLogin(form: LoginForm): Promise<void> {
 async function loadUser(): Promise<void> {
   let res
   try {
-    res = await $http.post<UserInfo>(USER_LOGIN_INFO, { wx_appid: appConfig.wx_appid })
+    res = await $http.post(USER_LOGIN_INFO, { wx_appid: appConfig.wx_appid })
   } catch (err) {
     platform.storage.remove(TOKEN_KEY)
     $hideLoading()
     $showToast(`获取用户资料异常,${messageOf(err)}`)
     return
   }
-  if (res.code !== 0) {
+  // A success without a user in it is a failure too: signing in with no user would strand the session.
+  const user = res.code === 0 ? readUserInfo(res.result) : undefined
+  if (!user) {
     platform.storage.remove(TOKEN_KEY)
     $hideLoading()
-    $showToast(`获取用户资料失败,${res.message ?? ''}`)
+    $showToast(`获取用户资料失败,${res.code === 0 ? '' : res.message}`)
     return
   }
   const store = useLoginStore()
   applyReviewVersion(res.version)
   store.setIsLogin(true)
-  store.setUserInfo(res.result)
+  store.setUserInfo(user)
   store.loginPelora()
   void useMsgStore().getSysUnReadCount()
   // The instant-messaging login calls back after every attempt, retries included; the login ends once.
