@@ -45,15 +45,20 @@ export const optional =
 
 export type Shape = Record<string, Reader<unknown>>
 export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
+/** Reads a record's fields; given a record for sure (`record(v)`), it answers the fields for sure. */
+export interface RecordReader<T> {
+  (v: JsonRecord): T
+  (v: unknown): T | undefined
+}
 
 /**
  * A reader of a record with these fields, each read by its own reader, which gives the field's default
  * when it is missing or of another type. Only the named fields are kept, and a field read as undefined
  * (an `optional` one that is absent) is left out. Anything but a record reads
- * as undefined, so the caller can take its failure path (or `?? reader({})` for the defaults).
+ * as undefined, so the caller can take its failure path; `reader(record(v))` gives the defaults instead.
  */
-export function fields<S extends Shape>(shape: S): Reader<Fields<S> | undefined> {
-  return (v) => {
+export function fields<S extends Shape>(shape: S): RecordReader<Fields<S>> {
+  return ((v: unknown) => {
     if (!isRecord(v)) return undefined
     const out: JsonRecord = {}
     for (const key in shape) {
@@ -61,5 +66,5 @@ export function fields<S extends Shape>(shape: S): Reader<Fields<S> | undefined>
       if (value !== undefined) out[key] = value
     }
     return out as Fields<S>
-  }
+  }) as RecordReader<Fields<S>>
 }
