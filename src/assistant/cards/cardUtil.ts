@@ -1,10 +1,5 @@
 import { navigateTo, switchTab } from '@/platform/pages'
 
-export const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-export const asRecord = (v: unknown): Record<string, any> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
-export const asList = (v: unknown): any[] => (Array.isArray(v) ? v : [])
-
 export const open = (url: string) => void navigateTo({ url }).catch(() => {})
 export const openTab = (url: string) => void switchTab({ url }).catch(() => {})
 

@@ -1,13 +1,14 @@
 import { platform } from '@/platform'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { getPathByType } from '@/shell/platformPages'
-import { CARD_PAGES, asText } from './cardUtil'
+import { text } from '@/shell/read'
+import { CARD_PAGES } from './cardUtil'
 
 export const FILE_TEXTS = { loading: '文件加载中...', openFailed: '文件打开失败', downloadFailed: '文件下载失败' } as const
 
 /** The file name a file card shows: the part after the last "/", as stored. */
 export const fileNameOf = (url: unknown) => {
-  const u = asText(url)
+  const u = text(url)
   return u.slice(u.lastIndexOf('/') + 1)
 }
 
@@ -50,9 +51,9 @@ export async function openFile(url: string): Promise<void> {
 
 /** The page a shared product opens, or "" when its type has none. */
 export function productPage(info: { type?: unknown; id?: unknown }): string {
-  const id = asText(info.id)
+  const id = text(info.id)
   if (info.type === 'package') return `${CARD_PAGES.servicePackage}?product_id=${id}`
-  const lead = typeof info.type === 'number' ? info.type : /^\s*(\d+)/.exec(asText(info.type))?.[1]
+  const lead = typeof info.type === 'number' ? info.type : /^\s*(\d+)/.exec(text(info.type))?.[1]
   const type = lead === undefined ? info.type : Number(lead)
   const path = getPathByType(type)
   return path ? `${path}?id=${id}` : ''

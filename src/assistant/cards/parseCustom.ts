@@ -1,4 +1,5 @@
 import { format } from '@/shell/format'
+import { isRecord, record, text, type JsonRecord } from '@/shell/read'
 import type { ChatMessage } from '../chatBase/types'
 
 /** Card kinds whose extension is a JSON record read as a whole. */
@@ -35,7 +36,7 @@ export interface RenderDom {
   text?: unknown
   url?: unknown
   items?: unknown
-  extension?: Record<string, any>
+  extension?: JsonRecord
   typeStr?: string
   dateStr?: unknown
   timeStr?: string
@@ -44,10 +45,8 @@ export interface RenderDom {
 export const VIDEO_CALL_TEXT = '[视频通话]'
 export const NOT_SUPPORTED_TEXT = '[自定义消息]'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 function reminder(message: ChatMessage, defaultSubject: string, withDate: boolean): RenderDom {
-  let info: Record<string, any> | null = null
+  let info: JsonRecord | null = null
   try {
     const parsed = JSON.parse(String(message.payload?.extension))
     if (isRecord(parsed) && isRecord(parsed.msgInfo)) info = { ...parsed.msgInfo }
@@ -56,7 +55,7 @@ function reminder(message: ChatMessage, defaultSubject: string, withDate: boolea
   if (!info.typeStr) info.typeStr = defaultSubject
   const dom: RenderDom = {
     type: message.payload.data,
-    typeStr: String(info.typeStr),
+    typeStr: text(info.typeStr, defaultSubject),
     timeStr: format(Number(message.time) * 1000),
     extension: info,
   }
@@ -79,8 +78,8 @@ export function parseCustom(message: ChatMessage | null | undefined): RenderDom 
     } catch {
       return null
     }
-    const record = isRecord(ext) ? ext : {}
-    return { type: kind, text: record.text, url: record.url, items: record.items, extension: record }
+    const fields = record(ext)
+    return { type: kind, text: fields.text, url: fields.url, items: fields.items, extension: fields }
   }
   if (kind === 'clock-in-remind') return reminder(message!, '饮食记录', true)
   if (kind === 'update-indicator-remind') return reminder(message!, '血压', false)

@@ -1,3 +1,5 @@
+import { record, text } from '@/shell/read'
+
 // The rules of the two analysis progress cards, apart from their drawing.
 
 export const CONSTITUTION_TYPES = ['痰湿', '血瘀', '阳虚', '湿热', '气郁', '平和', '阴虚', '特禀', '气虚'] as const
@@ -22,9 +24,6 @@ export function tongueCreep(percent: number, status: unknown): number {
   const ceiling = Math.min(99, s > 0 ? 25 * (s + 1) : 25)
   return percent + 1 <= ceiling ? percent + 1 : percent
 }
-
-const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export interface TongueResult {
   overall: string
