@@ -1,5 +1,6 @@
 import { $http } from '@/shell/http'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
+import { fields, list, record, text } from '@/shell/read'
 
 export const CHECK_ITEM_LIST = '/ehealth/check/item/list'
 export const USER_HOSPITAL_LIST = '/ehealth/wxapp/user/hospital/list'
@@ -24,16 +25,15 @@ export interface Hospital {
   hospital_name: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readExamination = fields({ eid: text, description: text, image: text })
+const readHospital = fields({ eid: text, hospital_name: text })
 
 /** The examination of that name; without one its eid stays empty. Null when the server could not tell. */
 export async function findExamination(name: string): Promise<Examination | null> {
   try {
-    const res = await $http.post<{ data?: unknown }>(CHECK_ITEM_LIST, { page: 1, limit: 1, name })
+    const res = await $http.post(CHECK_ITEM_LIST, { page: 1, limit: 1, name })
     if (res.code !== 0) return null
-    const first = Array.isArray(res.result?.data) ? res.result.data[0] : undefined
-    if (!first) return { eid: '', description: BOOKING_TEXTS.noDescription, image: '' }
-    return { eid: text(first.eid), description: text(first.description), image: text(first.image) }
+    return list(record(res.result).data, readExamination)[0] ?? { eid: '', description: BOOKING_TEXTS.noDescription, image: '' }
   } catch {
     return null
   }
@@ -42,9 +42,10 @@ export async function findExamination(name: string): Promise<Examination | null>
 /** The user's hospitals, or null when the server could not tell. */
 export async function userHospitals(): Promise<Hospital[] | null> {
   try {
-    const res = await $http.post<{ data?: unknown }>(USER_HOSPITAL_LIST, { page: 1, limit: 100 })
-    if (res.code !== 0 || !Array.isArray(res.result?.data)) return null
-    return res.result.data.map((h: Record<string, unknown>) => ({ eid: text(h?.eid), hospital_name: text(h?.hospital_name) }))
+    const res = await $http.post(USER_HOSPITAL_LIST, { page: 1, limit: 100 })
+    const rows = record(res.result).data
+    if (res.code !== 0 || !Array.isArray(rows)) return null
+    return list(rows, readHospital)
   } catch {
     return null
   }

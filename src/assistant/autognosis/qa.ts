@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
+import { fields, list, record, text } from '@/shell/read'
 import { CONSULT_QUESTION, DIAGNOSIS_QA_DATA, DIAGNOSIS_QA_RESULT, SELF_DIAGNOSIS_END, SELF_DIAGNOSIS_QA_LIST } from '../engine/paths'
 import type { DiagnosisResultItem } from '../engine/types'
 
@@ -30,20 +31,19 @@ export const QA_TEXTS = {
 } as const
 
 const OPENING = '开始自诊'
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readHistoryEntry = fields({ role: text, content: text })
 
 /** The list rebuilt from the dialogue's history: the opening "开始自诊" and empty records left out. */
 export function entriesFromHistory(questions: unknown): QaEntry[] {
-  if (!Array.isArray(questions)) return []
   const entries: QaEntry[] = []
-  for (const q of questions) {
-    const role = text(q?.role)
-    const content = text(q?.content)
+  for (const { role, content } of list(questions, readHistoryEntry)) {
     if (!content || (role === 'user' && content === OPENING)) continue
     entries.push({ flow: role === 'assistant' ? 'in' : 'out', text: content })
   }
   return entries
 }
+
+const readStart = fields({ diagnosis_id: text, questions: entriesFromHistory })
 
 /** The latest plain question and answer, department and examination answers passed over. */
 export function latestPair(list: readonly QaEntry[]): { pre_question: string; pre_answer: string } {
@@ -53,17 +53,17 @@ export function latestPair(list: readonly QaEntry[]): { pre_question: string; pr
 
 /** A recommendation pushed by the server: a department or examination result replaces the pending one of its kind. */
 export function withResult(pending: PendingResults, payload: unknown): PendingResults {
-  const p = payload as { type?: unknown; id?: unknown } | null
-  if (!p || (p.type !== 'class' && p.type !== 'check')) return pending
+  const p = record(payload)
+  if (p.type !== 'class' && p.type !== 'check') return pending
   return { ...pending, [p.type]: { type: p.type, id: p.id as DiagnosisResultItem['id'] } }
 }
 
 /** The dialogue's id and its earlier entries; null when the server could not be asked or refused. */
 export async function startDiagnosis(userId: string): Promise<{ diagnosisId: string; entries: QaEntry[] } | null> {
   try {
-    const res = await $http.post<{ diagnosis_id?: unknown; questions?: unknown }>(SELF_DIAGNOSIS_QA_LIST, { user_id: userId })
-    if (res.code !== 0) return null
-    return { diagnosisId: text(res.result?.diagnosis_id), entries: entriesFromHistory(res.result?.questions) }
+    const res = await $http.post(SELF_DIAGNOSIS_QA_LIST, { user_id: userId })
+    const started = res.code === 0 ? readStart(res.result) : undefined
+    return started ? { diagnosisId: started.diagnosis_id, entries: started.questions } : null
   } catch {
     return null
   }
@@ -88,19 +88,20 @@ export function reportPair(list: readonly QaEntry[], userId: string, diagnosisId
 export async function resultEntry(result: { type: ResultKind; id: unknown }): Promise<QaEntry | null> {
   let res
   try {
-    res = await $http.post<{ answer?: unknown; data?: unknown }>(DIAGNOSIS_QA_RESULT, { ...result })
+    res = await $http.post(DIAGNOSIS_QA_RESULT, { ...result })
   } catch {
     return null
   }
   if (res.code !== 0) return null
-  const answer = text(res.result?.answer)
+  const found = record(res.result)
+  const answer = text(found.answer)
   if (result.type === 'class') return answer ? { flow: 'in', type: 'class', text: answer } : null
-  const names = Array.isArray(res.result?.data) ? res.result.data : []
-  if (!names.length) {
+  const items = list(found.data, (name) => ({ name: text(name), eid: '' }))
+  if (!items.length) {
     $showToast(QA_TEXTS.noChecks)
     return null
   }
-  return { flow: 'in', type: 'check', text: answer, items: names.map((name) => ({ name: text(name), eid: '' })) }
+  return { flow: 'in', type: 'check', text: answer, items }
 }
 
 /** Asks, then ends the dialogue with the server; true once it has ended. */

@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/pages'
 import { $http } from '@/shell/http'
 import { appConfig } from '@/shell/config'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
+import { fields, list, record, text, type JsonRecord } from '@/shell/read'
 import { consumeStream, type ConsumerHost, type StreamOutcome, type StreamVariant } from '../stream/consumer'
 import { fixContent, jsonContent } from '../stream/text'
 import { createAnalyses, type Analyses } from '../analysis/serverAnalyses'
@@ -42,20 +43,15 @@ export const SUMMARY_RETRY_MS = 1000
 export const APPLY_EXAM_PAGE = 'CHATKIT/pages/autognosis/apply-exam'
 const HISTORY_LIMIT = 15
 
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
-}
-
-function storedUser(): Record<string, unknown> {
-  const u = platform.storage.get<unknown>('userInfo')
-  return u && typeof u === 'object' ? (u as Record<string, unknown>) : {}
-}
+const storedUser = () => record(platform.storage.get('userInfo'))
 
 const defaultSession: Required<AutognosisSession> = {
-  userId: () => asText(storedUser().eid),
-  hospitalId: () => asText(storedUser().hospital_id),
-  token: () => asText(platform.storage.get('token')),
+  userId: () => text(storedUser().eid),
+  hospitalId: () => text(storedUser().hospital_id),
+  token: () => text(platform.storage.get('token')),
 }
+
+const readHistoryQuestion = fields({ role: text, content: text, content_type: (v) => text(v) || 'text', content_ext: (v) => v || '' })
 
 /**
  * The logic of the self-diagnosis mode. It knows no chat messages: everything to show goes to the
@@ -153,7 +149,7 @@ export class AutognosisEngine {
       return
     }
     if (res.code !== 0 || this.dropped) return
-    this.diagnosis_id = asText(res.result?.diagnosis_id)
+    this.diagnosis_id = text(record(res.result).diagnosis_id)
     void this.handleLoadHistory()
     void this._loadRelatedQuestions()
   }
@@ -222,18 +218,13 @@ export class AutognosisEngine {
       this.historyFailcb?.(page)
       return
     }
-    const questions: any[] = Array.isArray(res.result?.questions) ? res.result.questions : []
-    if (page === 1 && questions.length === 1 && questions[0]?.content === OPENING_QUESTION) {
+    const questions = list(record(res.result).questions, readHistoryQuestion)
+    if (page === 1 && questions.length === 1 && questions[0].content === OPENING_QUESTION) {
       this.historycb?.([], page, false)
     } else if (questions.length) {
       const entries: HistoryEntry[] = questions
-        .filter((q) => q && q.content)
-        .map((q) => ({
-          flow: q.role === 'assistant' ? 'in' : 'out',
-          text: asText(q.content),
-          type: q.content_type || 'text',
-          content_ext: q.content_ext || '',
-        }))
+        .filter((q) => q.content)
+        .map((q) => ({ flow: q.role === 'assistant' ? 'in' : 'out', text: q.content, type: q.content_type, content_ext: q.content_ext }))
       this.historycb?.(entries, page, true)
     } else {
       this.historycb?.([], page, false)
@@ -243,15 +234,15 @@ export class AutognosisEngine {
 
   async _loadRelatedQuestions(): Promise<void> {
     if (this.isProducing) return
-    let list: string[]
+    let questions: string[]
     try {
       const res = await $http.post(DIAGNOSIS_QUESTION_RELATED, { diagnosis_id: this.diagnosis_id, user_id: this.userId })
-      list = res.code === 0 && Array.isArray(res.result) ? res.result.map(asText) : []
+      questions = res.code === 0 ? list(res.result, (q) => text(q)) : []
     } catch {
       return
     }
     if (this.isProducing) return
-    const record: EngineRecord = { ID: uniqueId(), type: 'questions', questions: list }
+    const record: EngineRecord = { ID: uniqueId(), type: 'questions', questions }
     this.receivecb?.(record)
     if (this.relation_question_id) this.removecb?.(this.relation_question_id)
     this.relation_question_id = record.ID!
@@ -361,7 +352,7 @@ export class AutognosisEngine {
       if (!o.record) return this._endEmpty(o)
       this.receivecb?.({ ...o.record })
       this._answerEndOf(o.record.ID)
-      const resultId = asText(jsonContent(o.raw).result_id)
+      const resultId = text(jsonContent(o.raw).result_id)
       if (resultId) this._checkImageReportStatus(o.record.ID!, resultId)
     })
   }
@@ -420,15 +411,14 @@ export class AutognosisEngine {
     return fixContent(text)
   }
 
-  _jsonContent(text: string): Record<string, any> {
-    return jsonContent(text)
+  _jsonContent(answer: string): JsonRecord {
+    return jsonContent(answer)
   }
 
   // ---- diagnosis results and the summary ----
 
   private onAutodiagnosis = (payload: unknown): void => {
-    if (!payload || typeof payload !== 'object') return
-    const item = payload as { type?: unknown; items?: unknown }
+    const item = record(payload)
     if (item.type === 'class' || item.type === 'check') {
       this.class_check_list = this.class_check_list.filter((r) => r.type !== item.type)
       this.class_check_list.push(payload as DiagnosisResultItem)
@@ -439,7 +429,7 @@ export class AutognosisEngine {
       }
     } else if (item.type === 'product') {
       if (this.isProducing) return
-      this.receivecb?.({ type: 'product', data: Array.isArray(item.items) ? item.items : [] })
+      this.receivecb?.({ type: 'product', data: list(item.items) })
     }
   }
 
@@ -477,17 +467,17 @@ export class AutognosisEngine {
       return
     }
     if (res.code !== 0) return
-    const answer = asText(res.result?.answer)
+    const found = record(res.result)
+    const answer = text(found.answer)
     if (button.type === 'class') {
       if (answer) this.receivecb?.({ flow: 'in', type: 'class', text: answer })
       return
     }
-    const data: unknown[] = Array.isArray(res.result?.data) ? res.result.data : []
-    const items = data.map((name) => ({ name: asText(name), eid: '' }))
+    const items = list(found.data, (name) => ({ name: text(name), eid: '' }))
     if (!items.length) return $showToast(NO_CHECKS_TEXT)
-    const record: EngineRecord = { flow: 'in', type: 'check', text: answer, items }
-    this.dataList.push(record)
-    this.receivecb?.(record)
+    const entry: EngineRecord = { flow: 'in', type: 'check', text: answer, items }
+    this.dataList.push(entry)
+    this.receivecb?.(entry)
   }
 
   async handleFinishClick(): Promise<void> {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
+import { fields, list, numText, record, text } from '@/shell/read'
 import { appConfig } from '@/shell/config'
 import type { CustomMessagePayload } from '../chatBase/types'
 import type { StreamFinish } from '../stream/bridge'
@@ -24,11 +25,10 @@ export interface InquiryEngineOptions {
   session?: Pick<AutognosisSession, 'userId' | 'token'>
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readCustomAnswer = fields({ answer_type: text, total: numText, data: (v) => list(v) })
 
 function storedUserId(): string {
-  const u = platform.storage.get<unknown>('userInfo')
-  return u && typeof u === 'object' ? asText((u as Record<string, unknown>).eid) : ''
+  return text(record(platform.storage.get('userInfo')).eid)
 }
 
 /** The card record of a finished custom answer, or null when its body cannot be read or names no card. */
@@ -40,14 +40,14 @@ export function customAnswerRecord(raw: string): EngineRecord | null {
   } catch {
     return null
   }
-  if (!parsed || typeof parsed !== 'object') return null
-  const { total, data, answer_type } = parsed as { total?: unknown; data?: unknown; answer_type?: unknown }
-  const known = typeof answer_type === 'string' ? CUSTOM_ANSWERS[answer_type] : undefined
-  if (!known) return null
+  const answer = readCustomAnswer(parsed)
+  // Own names only: an answer type such as "toString" names no card.
+  const known = answer && Object.hasOwn(CUSTOM_ANSWERS, answer.answer_type) ? CUSTOM_ANSWERS[answer.answer_type] : undefined
+  if (!answer || !known) return null
   const payload: CustomMessagePayload = {
     data: known.kind,
     description: '',
-    extension: JSON.stringify({ text: known.text(total), items: Array.isArray(data) ? data : [] }),
+    extension: JSON.stringify({ text: known.text(answer.total), items: answer.data }),
   }
   return { type: 'custom', flow: 'in', payload }
 }
@@ -70,13 +70,13 @@ export class InquiryEngine {
     this.sendcb = options.send
     this.receivecb = options.receive
     this.userId = options.session?.userId ?? storedUserId
-    this.token = options.session?.token ?? (() => asText(platform.storage.get('token')))
+    this.token = options.session?.token ?? (() => text(platform.storage.get('token')))
   }
 
   async onLoad(): Promise<void> {
     try {
       const res = await $http.post(INQUIRY_FIRST_QUESTION, { user_id: this.userId() })
-      if (res.code === 0) this.diagnosis_id = asText(res.result?.diagnosis_id)
+      if (res.code === 0) this.diagnosis_id = text(record(res.result).diagnosis_id)
     } catch {
       // No dialogue id: questions go with an empty one.
     }
@@ -125,7 +125,7 @@ export class InquiryEngine {
   private _said(record: EngineRecord): string {
     if (record.type !== 'custom') return record.text ?? ''
     try {
-      return JSON.stringify(JSON.parse(asText((record.payload as CustomMessagePayload).extension)).items)
+      return JSON.stringify(JSON.parse(text((record.payload as CustomMessagePayload).extension)).items)
     } catch {
       return ''
     }

@@ -1,3 +1,5 @@
+import { record, type JsonRecord } from '@/shell/read'
+
 /** Opens the machine part of an answer: three backquotes and "json", seven characters. */
 export const OPEN_FENCE = '```json'
 export const FENCE = '```'
@@ -33,13 +35,12 @@ export function fixContent(text: string): string {
 }
 
 /** The JSON part of an answer as a record; an empty record when there is none or it does not read. */
-export function jsonContent(text: string): Record<string, any> {
+export function jsonContent(text: string): JsonRecord {
   const span = fenceSpan(text)
   if (!span || span.last < 0) return {}
   const inner = text.slice(span.open + OPEN_FENCE.length, span.last).replace(/\n/g, '')
   try {
-    const value: unknown = JSON.parse(inner)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
+    return record(JSON.parse(inner))
   } catch {
     return {}
   }
