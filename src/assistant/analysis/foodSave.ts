@@ -1,3 +1,4 @@
+import { list, record, text } from '@/shell/read'
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
 import { $showToast } from '@/shell/notices'
@@ -28,12 +29,9 @@ export interface CalorieResult {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 /** The names of the analysed foods, joined by "," without blanks. */
 export function foodLine(result: CalorieResult | null | undefined): string {
-  const list = result?.foods_list
-  return Array.isArray(list) ? list.map((f) => text(f?.name)).join(',') : ''
+  return list(result?.foods_list, (f) => text(record(f).name)).join(',')
 }
 
 export interface FoodSaveState {
@@ -72,7 +70,7 @@ export function createFoodSaver(state: FoodSaveState, result: () => CalorieResul
       state.inserted_id = ''
       $showToast(FOOD_TEXTS.undone)
     } else {
-      const r = (res.result ?? {}) as Record<string, unknown>
+      const r = record(res.result)
       state.eid = text(r.eid)
       state.inserted_id = text(r.inserted_id)
       $showToast(FOOD_TEXTS.saved)

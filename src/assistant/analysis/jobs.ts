@@ -3,6 +3,7 @@
 // report photos. Their timers are the analyses' own, which one `dispose` stops.
 import { $http } from '@/shell/http'
 import { $showToast } from '@/shell/notices'
+import { fields, num, record, text } from '@/shell/read'
 import type { EngineRecord } from '../engine/types'
 import { uniqueId } from '../engine/uniqueId'
 import {
@@ -53,20 +54,16 @@ export interface JobStatus {
   describe_info: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const readStatus = fields({
+  status: (v) => (v == null || v === '' ? 1 : num(v, NaN)),
+  conclusion: text,
+  error_message: text,
+  check_item_id: text,
+  describe_info: (v) => v ?? '',
+})
 
 /** A missing status counts as 1 (running); one that reads as no number is NaN, which no rule takes as running or done. */
-export function readJobStatus(result: unknown): JobStatus {
-  const r = (result && typeof result === 'object' ? result : {}) as Record<string, unknown>
-  const given = r.status === undefined || r.status === null || r.status === '' ? 1 : Number(r.status)
-  return {
-    status: Number.isFinite(given) ? given : NaN,
-    conclusion: text(r.conclusion),
-    error_message: text(r.error_message),
-    check_item_id: text(r.check_item_id),
-    describe_info: r.describe_info ?? '',
-  }
-}
+export const readJobStatus = (result: unknown): JobStatus => readStatus(record(result))
 
 interface Job {
   ID: string

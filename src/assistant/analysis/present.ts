@@ -1,3 +1,4 @@
+import { text } from '@/shell/read'
 import type { EngineRecord } from '../engine/types'
 import { PDF_DONE_SHOW_MS, STATUS, isRunning } from './constants'
 
@@ -26,8 +27,6 @@ export interface AnalysisPresenter {
   /** Drops the pending hand-over of finished PDF jobs (the screen goes away). */
   dispose(): void
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /** The card a result to keep gets: the save card for a signed-in user, the login prompt otherwise. */
 export function saveCardFor(resultId: string, checkItemId: string, isLogin: boolean): LocalCard {

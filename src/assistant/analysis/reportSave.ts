@@ -1,3 +1,4 @@
+import { record, text } from '@/shell/read'
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
 import { $showToast } from '@/shell/notices'
@@ -10,8 +11,6 @@ export interface ReportSaveExtension {
   user_id?: string
   [field: string]: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export const isReportSaved = (ext: ReportSaveExtension | null | undefined) => text(ext?.check_item_id) !== ''
 
@@ -30,7 +29,7 @@ export function createReportSaver(ext: ReportSaveExtension, signedInUser: () => 
       : await $http.post(REPORT_CHECKITEM_DELETE, { check_item_id: text(ext.check_item_id), user_id: text(ext.user_id) || user })
     if (res.code !== 0) return $showToast(res.message || TEXTS.operationFailed)
     if (saving) {
-      ext.check_item_id = text((res.result as Record<string, unknown> | null)?.check_item_id)
+      ext.check_item_id = text(record(res.result).check_item_id)
       ext.user_id = user
     } else {
       ext.check_item_id = ''

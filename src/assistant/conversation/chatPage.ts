@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { list, record, text } from '@/shell/read'
 
 export const ROBOT_QUESTIONS_KEY = 'robotQuestions'
 export const DEFAULT_HEAD = '/static/default_head.svg'
@@ -6,9 +7,6 @@ export const ARCHIVE_TAB = '/pages/archive/index'
 export const REPORT_PAGE = '/subPackageOne/setting/report'
 /** What messages from a group conversation carry as their custom data. */
 export const GROUP_CLOUD_DATA = JSON.stringify({ role: 'user' })
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Today as year, month and day joined by "-" without zero padding (2026-1-5). */
 export function dayKey(now: Date = new Date()): string {
@@ -22,8 +20,7 @@ export function dayKey(now: Date = new Date()): string {
 export function takeDailyQuestion(question: string | undefined, now: Date = new Date()): boolean {
   if (!question) return false
   const key = dayKey(now)
-  const stored = platform.storage.get<unknown>(ROBOT_QUESTIONS_KEY)
-  const today = isRecord(stored) && Array.isArray(stored[key]) ? (stored[key] as unknown[]).map(text) : []
+  const today = list(record(platform.storage.get(ROBOT_QUESTIONS_KEY))[key], (q) => text(q))
   const fresh = !today.includes(question)
   if (fresh) today.push(question)
   platform.storage.set(ROBOT_QUESTIONS_KEY, { [key]: today })
@@ -37,19 +34,19 @@ export interface ChatHeader {
 }
 
 /** The header's name, picture and second line for a conversation record. */
-export function chatHeader(conversation: Record<string, any> | null | undefined): ChatHeader {
-  const type = conversation?.type
-  if (type === 'C2C') {
-    const profile = conversation?.userProfile ?? {}
-    const base = text(conversation?.remark) || text(profile.nick)
+export function chatHeader(conversation: unknown): ChatHeader {
+  const c = record(conversation)
+  if (c.type === 'C2C') {
+    const profile = record(c.userProfile)
+    const base = text(c.remark) || text(profile.nick)
     return {
       name: base.includes('医生') ? base : base + '医生',
       avatar: text(profile.avatar) || DEFAULT_HEAD,
       signature: text(profile.selfSignature),
     }
   }
-  if (type === 'GROUP') {
-    const group = conversation?.groupProfile ?? {}
+  if (c.type === 'GROUP') {
+    const group = record(c.groupProfile)
     return {
       name: `${text(group.name)}  (${text(group.memberCount)})`,
       avatar: text(group.avatar) || DEFAULT_HEAD,

@@ -1,6 +1,7 @@
 // The Kavi screen's buttons as tables keyed by their titles: the business buttons above the input bar,
 // and the buttons the robot's cards carry. A title the table does not hold does nothing.
 import { navigateTo } from '@/platform/pages'
+import { text } from '@/shell/read'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import { ROBOT_ACCOUNT } from './conversation'
 import { openCaloriePopup, openSelectFilePopup, openTonguePopup, type AnalysesContext } from './screenAnalyses'
@@ -10,7 +11,6 @@ export const LAB_REPORT_PAGE = '/CHATKIT/pages/Chat/laboratorydetach'
 export const REPORT_DETAIL_PAGE = '/subPackageOne/report-detail/index'
 export const TONGUE_REPORT_PAGE = '/subPackageOne/report-detail/tongue'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 const open = (url: string) => void navigateTo({ url }).catch(() => {})
 
 export interface BizButton {

@@ -1,13 +1,17 @@
 // The one-shot commands other pages leave for the Kavi screen in the config store ("SWITCH_HOME_ROUTE"):
 // taken out at the next show, run once after the redraw.
 import { nextTick } from 'vue'
-import type { ConfigStore, SwitchHomeRoute } from '@/shell/stores'
+import type { ConfigStore } from '@/shell/stores'
+import { fields, optional, record, text, type JsonRecord } from '@/shell/read'
 import * as analyses from './screenAnalyses'
 
 export const SWITCH_HOME_ROUTE = 'SWITCH_HOME_ROUTE'
 export const COMMAND_RETRY_MS = 1000
 
-export type HomeCommand = SwitchHomeRoute | Record<string, any>
+/** A command as another page left it: {action, body?}, read here. */
+export type HomeCommand = JsonRecord
+
+const readCalorieBody = fields({ user_id: optional(text), query_date: optional(text) })
 
 export interface CommandHost {
   ctx: analyses.AnalysesContext
@@ -28,15 +32,15 @@ const COMMANDS: Readonly<Record<string, (host: CommandHost, command: HomeCommand
   openSelectFilePopup: (host) => analyses.openSelectFilePopup(host.ctx),
   openTonguePopup: (host) => analyses.openTonguePopup(host.ctx),
   sendCalorieAnalysis(host, command) {
-    const body = command.body && typeof command.body === 'object' ? command.body : {}
+    const body = readCalorieBody(record(command.body))
     whenEngine(host, () => analyses.sendCalorieAnalysis(host.ctx, body))
   },
 }
 
 /** Runs a command; an unknown action does nothing. */
-export function runCommand(host: CommandHost, command: HomeCommand): void {
-  const action = command?.action
-  if (typeof action === 'string' && Object.hasOwn(COMMANDS, action)) COMMANDS[action](host, command)
+export function runCommand(host: CommandHost, command: unknown): void {
+  const c = record(command)
+  if (typeof c.action === 'string' && Object.hasOwn(COMMANDS, c.action)) COMMANDS[c.action](host, c)
 }
 
 /** On every show: a command waiting in the config store is taken out at once and run after the redraw. */

@@ -3,6 +3,7 @@
 import type { ShallowRef } from 'vue'
 import { getImClient } from '@/shell/app'
 import type { LoginStore } from '@/shell/stores'
+import { text } from '@/shell/read'
 import { ROBOT_CONVERSATION_ID, type ChatConversation, type ChatMessage } from '../chatBase/types'
 import type { AutognosisEngine } from '../engine/AutognosisEngine'
 import type { AutognosisEngineOptions } from '../engine/types'
@@ -39,8 +40,6 @@ export interface ConversationDeps {
   isDisposed(): boolean
   login: LoginStore
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export function createRobotConversation(deps: ConversationDeps) {
   const { state, engine, list, make, ctx, bridge, login } = deps

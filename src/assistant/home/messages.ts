@@ -1,4 +1,5 @@
 import { formatDate } from '@/shell/format'
+import { isRecord, list } from '@/shell/read'
 import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chatBase/types'
 import type { DiagnosisResultItem, EngineRecord, HistoryEntry } from '../engine/types'
 import { uniqueId } from '../engine/uniqueId'
@@ -144,8 +145,7 @@ export function receivedMessage(record: EngineRecord, make: MessageFactory, isLo
   }
 }
 
-const fileUrls = (ext: unknown): unknown[] =>
-  Array.isArray(ext) ? ext.map((f) => (f && typeof f === 'object' ? (f as { file_url?: unknown }).file_url : undefined)) : []
+const fileUrls = (ext: unknown): unknown[] => list(ext).map((f) => (isRecord(f) ? f.file_url : undefined))
 
 /** One earlier entry of the dialogue; null for a picture entry whose list is empty. */
 export function historyMessage(entry: HistoryEntry, make: MessageFactory): ChatMessage | null {

@@ -5,6 +5,7 @@ import { IM_SDK_READY } from '@/shell/app'
 import { $showToast } from '@/shell/notices'
 import { useConfigStore, useLoginStore, useMsgStore } from '@/shell/stores'
 import { $tracker } from '@/shell/tracker'
+import { isRecord, list as listOf, record, text, type JsonRecord } from '@/shell/read'
 import { CHAT_EVENTS, type ChatConversation, type ChatMessage, type ChatMessageEvent } from '../chatBase/types'
 import { actsOnKavi } from '../cards/origin'
 import { AutognosisEngine } from '../engine/AutognosisEngine'
@@ -38,8 +39,6 @@ export interface KaviScreenDeps {
   now?: () => Date
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 function track(name: string): void {
   try {
     $tracker.trackByName(name)
@@ -53,14 +52,14 @@ export function pictureUrls(message: ChatMessage): string[] | null {
   if (message.type !== 'TIMCustomElem') return null
   const kind = message.payload?.data
   if (kind !== 'ocr_custom_image' && kind !== 'report_images') return null
-  let ext: any
+  let ext: JsonRecord
   try {
-    ext = JSON.parse(String(message.payload?.extension))
+    ext = record(JSON.parse(String(message.payload?.extension)))
   } catch {
     return []
   }
-  const urls = kind === 'ocr_custom_image' ? [ext?.url] : Array.isArray(ext?.urls) ? ext.urls : []
-  return urls.filter((u: unknown): u is string => typeof u === 'string' && u !== '')
+  const urls = kind === 'ocr_custom_image' ? [ext.url] : listOf(ext.urls)
+  return urls.filter((u): u is string => typeof u === 'string' && u !== '')
 }
 
 /**
@@ -96,8 +95,8 @@ export function createKaviScreen(deps: KaviScreenDeps) {
 
   const list = () => deps.list()
   const robot = () => {
-    const profile = (state.conversation as { userProfile?: { nick?: string; avatar?: string } } | null)?.userProfile
-    return { nick: text(profile?.nick), avatar: text(profile?.avatar) }
+    const profile = record(record(state.conversation).userProfile)
+    return { nick: text(profile.nick), avatar: text(profile.avatar) }
   }
   const user = () => ({ nick: text(login.userInfo?.name), avatar: text(login.userInfo?.avatar) })
   const make = messageFactory(robot, user)
@@ -195,12 +194,12 @@ export function createKaviScreen(deps: KaviScreenDeps) {
   /** A pressed card button; only cards of the robot conversation or of this screen act here. */
   function onCardButton(button: unknown): void {
     if (disposed || !actsOnKavi(button)) return
-    pressCardButton(cardButtons, button as Record<string, unknown>)
+    pressCardButton(cardButtons, record(button))
   }
 
   function onCardQuestion(payload: unknown): void {
     if (disposed || !actsOnKavi(payload)) return
-    const question = (payload as { question?: unknown }).question
+    const question = record(payload).question
     if (typeof question === 'string' && question) deps.input()?.sendTextMessage(question, true)
   }
 
@@ -210,7 +209,7 @@ export function createKaviScreen(deps: KaviScreenDeps) {
     query = { ...(q ?? {}) }
   }
 
-  function listen(name: string, handler: (payload?: any) => void): void {
+  function listen(name: string, handler: (payload?: unknown) => void): void {
     platform.events.on(name, handler)
     removals.push(() => platform.events.off(name, handler))
   }
@@ -221,12 +220,13 @@ export function createKaviScreen(deps: KaviScreenDeps) {
     listen(IM_SDK_READY, () => void nextTick(() => void loadConversation()))
     listen(CHAT_EVENTS.selectDiagnosisButton, onCardButton)
     listen(CHAT_EVENTS.selectDiagnosisQuestion, onCardQuestion)
-    listen(KAVI_EVENTS.ocrDetachImageAnswer, (e?: { doctor_id?: unknown; answer?: unknown }) => {
-      if (e?.doctor_id !== ROBOT_ACCOUNT) return
-      list()?.updateMessageList(make({ type: 'TIMTextElem', payload: { text: text(e.answer), ai: 0, data: null } }))
+    listen(KAVI_EVENTS.ocrDetachImageAnswer, (e) => {
+      const answer = record(e)
+      if (answer.doctor_id !== ROBOT_ACCOUNT) return
+      list()?.updateMessageList(make({ type: 'TIMTextElem', payload: { text: text(answer.answer), ai: 0, data: null } }))
     })
-    listen(KAVI_EVENTS.saveCalorieHealthData, (message?: ChatMessage) => {
-      if (message && typeof message === 'object') analyses.openCalorieFoodPopup(ctx, message)
+    listen(KAVI_EVENTS.saveCalorieHealthData, (message) => {
+      if (isRecord(message)) analyses.openCalorieFoodPopup(ctx, message as ChatMessage)
     })
     listen(KAVI_EVENTS.hideChatInput, () => (state.isShowInput = false))
     listen(KAVI_EVENTS.showChatInput, () => (state.isShowInput = true))

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $http } from '@/shell/http'
+import { list, text } from '@/shell/read'
 import { DIAGNOSIS_QUESTION_RELATED } from '../engine/paths'
 import { useLoginStore } from '@/shell/stores'
 
@@ -17,11 +18,11 @@ export function useWelcomeTip(diagnosisId: () => string) {
   async function load(): Promise<void> {
     if (status.value === 'loading') return
     status.value = 'loading'
-    const eid = useLoginStore().userInfo?.eid
+    const eid = text(useLoginStore().userInfo?.eid)
     try {
-      const res = await $http.post(DIAGNOSIS_QUESTION_RELATED, { diagnosis_id: diagnosisId(), user_id: eid == null ? '' : String(eid) })
+      const res = await $http.post(DIAGNOSIS_QUESTION_RELATED, { diagnosis_id: diagnosisId(), user_id: eid })
       if (res.code !== 0 || !Array.isArray(res.result)) throw new Error('unreadable')
-      List.value = res.result.slice(0, SHOWN_QUESTIONS).map((q: unknown) => (typeof q === 'string' ? q : String(q ?? '')))
+      List.value = list(res.result, (q) => text(q)).slice(0, SHOWN_QUESTIONS)
       status.value = 'done'
     } catch {
       errTips.value = WELCOME_TIP_FAIL_TEXT

@@ -3,6 +3,7 @@ import { navigateBack, navigateTo } from '@/platform/pages'
 import { $http } from '@/shell/http'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 import { ossUploader } from '@/shell/upload'
+import { record, text } from '@/shell/read'
 import { CHAT_EVENTS } from '../chatBase/types'
 import { CASE_FIELDS, COMMON_FIELDS, visitDate, type CaseRecord, type CommonData } from './caseRecord'
 
@@ -23,7 +24,6 @@ export const TEXTS = {
   none: '无',
 } as const
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 const failure = (err: unknown, fallback: string) => (err instanceof Error && err.message) || fallback
 
 /** A picture from the camera or the album, as the user picks in the sheet; null when nothing was chosen. */
@@ -43,10 +43,10 @@ export async function recogniseCasePhoto(localPath: string): Promise<{ url: stri
   $showLoading()
   try {
     const { remotePath } = await ossUploader.postObject(localPath)
-    const res = await $http.post<{ words?: unknown }>(UPLOAD_OCR_BASE, { image_url: remotePath })
+    const res = await $http.post(UPLOAD_OCR_BASE, { image_url: remotePath })
     $hideLoading()
     if (res.code !== 0) throw new Error()
-    return { url: remotePath, words: text(res.result?.words) }
+    return { url: remotePath, words: text(record(res.result).words) }
   } catch {
     $hideLoading()
     $showToast(TEXTS.uploadFailed)
@@ -58,17 +58,18 @@ export async function recogniseCasePhoto(localPath: string): Promise<{ url: stri
 export async function structureWords(words: string): Promise<{ id: string; form: CommonData } | null> {
   $showLoading()
   try {
-    const res = await $http.post<{ _id?: unknown; common_data?: Record<string, unknown> }>(UPLOAD_OCR_BASE_DATA, { words })
+    const res = await $http.post(UPLOAD_OCR_BASE_DATA, { words })
     $hideLoading()
     if (res.code !== 0) {
       $showToast(res.message || TEXTS.saveFailed)
       return null
     }
-    const answer = res.result?.common_data ?? {}
+    const found = record(res.result)
+    const answer = record(found.common_data)
     const form: CommonData = {}
     for (const key of COMMON_FIELDS) if (answer[key] !== undefined && answer[key] !== null) form[key] = text(answer[key])
     form.time = visitDate(answer.time)
-    return { id: text(res.result?._id), form }
+    return { id: text(found._id), form }
   } catch (err) {
     $hideLoading()
     $showToast(failure(err, TEXTS.saveFailed))
@@ -112,9 +113,9 @@ export async function saveCase(save: CaseSave): Promise<boolean> {
 export async function loadCaseDetail(visitId: string): Promise<CaseRecord | null> {
   if (!visitId) return null
   try {
-    const res = await $http.post<Partial<Record<keyof CaseRecord, unknown>>>(DOCTOR_CASE_INFO, { visit_id: visitId })
+    const res = await $http.post(DOCTOR_CASE_INFO, { visit_id: visitId })
     if (res.code !== 0) return null
-    const answer = res.result ?? {}
+    const answer = record(res.result)
     return Object.fromEntries(CASE_FIELDS.map(({ field }) => [field, text(answer[field]) || TEXTS.none])) as unknown as CaseRecord
   } catch {
     return null

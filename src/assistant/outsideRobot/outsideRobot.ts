@@ -1,4 +1,5 @@
 import { $http } from '@/shell/http'
+import { record, text } from '@/shell/read'
 import { settings } from '@/shell/config'
 
 export const USER_ENC = '/ehealth/zuoshouyishen/user_enc'
@@ -16,11 +17,10 @@ export function outsideRobotAddress(userEnc?: string, base = settings.outsideRob
 export async function loadOutsideRobotAddress(): Promise<string> {
   let res
   try {
-    res = await $http.post<{ user_enc?: unknown }>(USER_ENC, {})
+    res = await $http.post(USER_ENC, {})
   } catch {
     return ''
   }
   if (res.code !== 0) return outsideRobotAddress()
-  const enc = res.result?.user_enc
-  return outsideRobotAddress(typeof enc === 'string' ? enc : enc == null ? '' : String(enc))
+  return outsideRobotAddress(text(record(res.result).user_enc))
 }
