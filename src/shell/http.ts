@@ -1,8 +1,12 @@
 import { platform } from '@/platform'
 import { appConfig } from './config/appConfig'
+import { isRecord, text } from './read'
 
-/** The health server's answer envelope. `code` 0 (the number) is success; callers test it with `===`. */
-export interface ApiResponse<T = any> {
+/**
+ * The health server's answer envelope. `code` 0 (the number) is success; callers test it with `===`.
+ * `result` is as the server sent it: callers read it with the readers of `@/shell/read`.
+ */
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   result: T
@@ -31,8 +35,7 @@ export const TOKEN_KEY = 'token'
 export const NO_ENVELOPE_CODE = -1
 
 function readToken(): string {
-  const t = platform.storage.get<unknown>(TOKEN_KEY)
-  return typeof t === 'string' ? t : t == null ? '' : String(t)
+  return text(platform.storage.get(TOKEN_KEY))
 }
 
 function mergeHeaders(own: Record<string, string>, extra: Record<string, string> = {}): Record<string, string> {
@@ -44,15 +47,16 @@ function mergeHeaders(own: Record<string, string>, extra: Record<string, string>
   return out
 }
 
+// A code that is not a number (a text "0") is no envelope: success is the number 0 alone.
 function isEnvelope(v: unknown): v is ApiResponse {
-  return typeof v === 'object' && v !== null && 'code' in v
+  return isRecord(v) && typeof v.code === 'number'
 }
 
 /**
  * POST to the health server. Resolves with the envelope whatever its code; rejects only when no
  * answer arrived (no connection, the 60 s time-out, an abort), with a message callers show as it is.
  */
-async function post<T = any>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+async function post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
   // The token is read per request, so a request built after logout carries the empty token.
   const headers = mergeHeaders({ 'Content-Type': 'application/json', 'User-Token': readToken() }, options.header)
   const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
@@ -67,14 +71,14 @@ async function post<T = any>(path: string, data?: unknown, options: PostOptions 
     tracker: options.tracker,
     userId: options.userId,
   })
-  if (isEnvelope(res.data)) return res.data as ApiResponse<T>
+  if (isEnvelope(res.data)) return { ...res.data, message: text(res.data.message) }
   // An answer without an envelope (a gateway error page, an empty body) is still an answer, with a code of
   // our own: its HTTP status is no envelope code, and a gateway's 401 must not read as the server's own
   // "session ended".
   return {
     code: NO_ENVELOPE_CODE,
     message: res.status >= 400 ? `服务异常(${res.status})` : '服务异常',
-    result: null as T,
+    result: null,
   }
 }
 

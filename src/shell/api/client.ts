@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/pages'
 import { appConfig, PEL_USER_AUTH } from '@/shell/config/appConfig'
+import { isRecord, text } from '@/shell/read'
 import { fieldText, signPlatformParams, type PlatformParams } from './sign'
 
-/** The content platform's answer envelope; "000000" is success. */
-export interface PlatformResponse<T = any> {
+/** The content platform's answer envelope; "000000" is success. `record` is as the server sent it: read it with `@/shell/read`. */
+export interface PlatformResponse<T = unknown> {
   returncode: string
   returnmessage?: string
   message?: string
@@ -14,9 +15,9 @@ export interface PlatformResponse<T = any> {
   [extra: string]: unknown
 }
 
-export type PlatformSuccess<T = any> = (res: PlatformResponse<T>) => void
+export type PlatformSuccess<T = unknown> = (res: PlatformResponse<T>) => void
 /** Gets an Error with the shown text for a refusal, the transport's error when no answer came. */
-export type PlatformFailure = (err: any) => void
+export type PlatformFailure = (err: unknown) => void
 
 export interface PlatformRequestOptions {
   isPost?: boolean
@@ -56,8 +57,10 @@ function stopRefresh(): void {
   } catch {}
 }
 
-function isEnvelope(v: unknown): v is PlatformResponse {
-  return typeof v === 'object' && v !== null
+// Only the texts of the envelope are read here; a returncode that is not the text "000000" is a refusal.
+function envelopeOf(v: unknown): PlatformResponse {
+  if (!isRecord(v)) return { returncode: '', record: null }
+  return { ...v, returncode: text(v.returncode), returnmessage: text(v.returnmessage), message: text(v.message), record: v.record }
 }
 
 /** One signed request; outcomes arrive only through the callbacks. */
@@ -89,7 +92,7 @@ export async function platformRequest(
     return
   }
   try {
-    const answer = isEnvelope(data) ? data : ({ returncode: '', record: null } as PlatformResponse)
+    const answer = envelopeOf(data)
     if (answer.returncode === PLATFORM_OK || SEES_REFUSALS.has(String(params.functioncode))) {
       success?.(answer)
     } else {
