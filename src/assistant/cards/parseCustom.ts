@@ -54,7 +54,7 @@ function reminder(message: ChatMessage, defaultSubject: string, withDate: boolea
   info ??= { type: 'normal', date: Date.now() }
   if (!info.typeStr) info.typeStr = defaultSubject
   const dom: RenderDom = {
-    type: message.payload.data,
+    type: text(message.payload.data),
     typeStr: text(info.typeStr, defaultSubject),
     timeStr: format(Number(message.time) * 1000),
     extension: info,
@@ -74,7 +74,7 @@ export function parseCustom(message: ChatMessage | null | undefined): RenderDom 
   if ((JSON_KINDS as readonly string[]).includes(kind)) {
     let ext: unknown
     try {
-      ext = JSON.parse(String(payload.extension))
+      ext = JSON.parse(String(payload?.extension))
     } catch {
       return null
     }

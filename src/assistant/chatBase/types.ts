@@ -28,7 +28,7 @@ export interface ChatMessage {
   cloudCustomData?: string
   /** Local assistant answers: false while still streaming. */
   streamEnd?: boolean
-  payload: any
+  payload: Record<string, unknown>
   [field: string]: unknown
 }
 

@@ -19,7 +19,7 @@ describe('the robot conversation', () => {
     expect(h.screen.state.conversationID).toBe('C2Crobotai')
     const shown = h.list.shown()
     const tip = shown.indexOf('in:message_tip')
-    expect(JSON.parse(h.list.ofKind('message_tip')[0].payload.extension)).toEqual({ text: '2026年03月05日 下午 13:00' })
+    expect(JSON.parse(String(h.list.ofKind('message_tip')[0].payload.extension))).toEqual({ text: '2026年03月05日 下午 13:00' })
     // The newest entries stand just above the tip; the page's last entries are topmost.
     expect(shown.slice(tip - 4, tip)).toEqual([
       'out:report_file',

@@ -12,7 +12,7 @@ const make = messageFactory(
 function line(m: ChatMessage | null | undefined) {
   if (!m) return null
   if (m.type === 'TIMTextElem') return { flow: m.flow, text: m.payload.text, ai: m.payload.ai }
-  return { flow: m.flow, kind: m.payload.data, description: m.payload.description, ext: JSON.parse(m.payload.extension) }
+  return { flow: m.flow, kind: m.payload.data, description: m.payload.description, ext: JSON.parse(String(m.payload.extension)) }
 }
 
 describe('local messages', () => {

@@ -14,7 +14,7 @@ export interface MessageSpec {
   ID?: string
   flow?: 'in' | 'out'
   streamEnd?: boolean
-  payload: unknown
+  payload: ChatMessage['payload']
 }
 
 export type MessageFactory = (spec: MessageSpec) => ChatMessage

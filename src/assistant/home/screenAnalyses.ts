@@ -30,7 +30,7 @@ export interface AnalysesContext {
   /** The list's `removeMessage`. */
   removeMessage(id: string): void
   /** Builds a local message of the robot conversation ("in" by default), as the screen's own. */
-  makeMessage(spec: { type?: string; ID?: string; flow?: 'in' | 'out'; streamEnd?: boolean; payload: unknown }): ChatMessage
+  makeMessage(spec: { type?: string; ID?: string; flow?: 'in' | 'out'; streamEnd?: boolean; payload: ChatMessage['payload'] }): ChatMessage
   /** Reports an action name to the behaviour tracker ("报告解读"). */
   track(name: string): void
   /** The mounted popups, or null while they are not mounted. */

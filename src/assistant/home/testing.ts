@@ -63,7 +63,7 @@ export function fakeList() {
   /** Card kinds and texts, in list order. */
   const shown = () => messages.map((m) => (m.type === 'TIMTextElem' ? `${m.flow}:text:${m.payload.text}` : `${m.flow}:${m.payload.data}`))
   const ofKind = (kind: string) => messages.filter((m) => m.payload?.data === kind)
-  const extensionOf = (m: ChatMessage) => JSON.parse(m.payload.extension)
+  const extensionOf = (m: ChatMessage) => JSON.parse(String(m.payload.extension))
   return { handle, messages, log, waits, state, shown, ofKind, extensionOf }
 }
 

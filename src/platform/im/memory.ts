@@ -18,7 +18,7 @@ import {
 export interface IncomingDraft {
   from: string
   type?: ImMessageType
-  payload: any
+  payload: ImMessage['payload']
   /** For a group message: the group it was posted in. */
   groupID?: string
   cloudCustomData?: string
@@ -83,7 +83,7 @@ interface Connection {
 const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
-function previewOf(type: ImMessageType, payload: any): string {
+function previewOf(type: ImMessageType, payload: ImMessage['payload']): string {
   switch (type) {
     case 'TIMTextElem':
       return String(payload?.text ?? '')
@@ -275,7 +275,13 @@ export function createMemoryIm(): MemoryIm {
       return conn.user
     }
 
-    function draft(type: ImMessageType, to: string, conversationType: ImConversationType, payload: any, cloudCustomData = ''): ImMessage {
+    function draft(
+      type: ImMessageType,
+      to: string,
+      conversationType: ImConversationType,
+      payload: ImMessage['payload'],
+      cloudCustomData = '',
+    ): ImMessage {
       const me = profileOf(conn.user)
       return {
         ID: nextId(),

@@ -3,7 +3,7 @@ export type ImMessageType = 'TIMTextElem' | 'TIMImageElem' | 'TIMSoundElem' | 'T
 
 export type ImConversationType = 'C2C' | 'GROUP'
 
-export interface ImTextPayload {
+export type ImTextPayload = {
   text: string
 }
 
@@ -15,17 +15,17 @@ export interface ImImageInfo {
   type?: number
 }
 
-export interface ImImagePayload {
+export type ImImagePayload = {
   imageInfoArray: ImImageInfo[]
 }
 
-export interface ImSoundPayload {
+export type ImSoundPayload = {
   url: string
   /** Length in seconds. */
   second: number
 }
 
-export interface ImCustomPayload {
+export type ImCustomPayload = {
   /** The card kind. */
   data: string
   /** A preview text. */
@@ -34,7 +34,7 @@ export interface ImCustomPayload {
   extension: string
 }
 
-export interface ImGroupTipPayload {
+export type ImGroupTipPayload = {
   operationType: number
   userIDList?: string[]
   text?: string
@@ -56,14 +56,14 @@ export interface ImMessage {
   conversationID: string
   conversationType: ImConversationType
   cloudCustomData: string
-  payload: any
+  payload: Record<string, unknown>
   isRead: boolean
   status: 'unSend' | 'success' | 'fail'
 }
 
 export interface ImLastMessage {
   type: ImMessageType
-  payload: any
+  payload: Record<string, unknown>
   messageForShow: string
   fromAccount: string
   lastTime: number

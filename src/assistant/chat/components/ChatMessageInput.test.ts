@@ -27,7 +27,7 @@ afterEach(() => {
 
 const media = () => platform.media as MemoryMedia
 const picture = (name: string) => new File([new Uint8Array(64)], name, { type: 'image/jpeg' })
-const extensionOf = (m: { payload: { extension: string } }) => JSON.parse(m.payload.extension)
+const extensionOf = (m: { payload: { extension?: unknown } }) => JSON.parse(String(m.payload.extension))
 
 describe('the robot wait at the send key', () => {
   it('a message to C2Crobotai shows the waiting bubble and the send key answers "回答中，请稍后~" until the robot replies', async () => {
