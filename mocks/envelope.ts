@@ -13,7 +13,7 @@ export function fail(code: number, message: string, result: unknown = null) {
 }
 
 /** The request's JSON body, or an empty record when it has none (a path-only `post`). */
-export async function bodyOf<T = Record<string, any>>(request: Request): Promise<T> {
+export async function bodyOf<T = Record<string, unknown>>(request: Request): Promise<T> {
   const text = await request.text()
   if (!text) return {} as T
   try {

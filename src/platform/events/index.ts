@@ -1,4 +1,4 @@
-export type EventHandler = (payload?: any) => void
+export type EventHandler = (payload?: unknown) => void
 
 /** One app-wide bus. Removing a handler removes only that handler: a name-only removal would deafen other screens. */
 export interface EventBus {
