@@ -1,4 +1,5 @@
 import { getPathByType } from '@/shell/platformPages'
+import { text } from '@/shell/read'
 
 /** One recommended content-platform product or article. */
 export interface RecomProductEntry {
@@ -93,7 +94,7 @@ export const DEFAULT_QUESTION_COLOR = '#333'
 export function pressButton(button: DiagnosisButton, acted: string[]): { act: true } | { act: false; toast: string } {
   const once = typeof button.repeat_msg === 'string' && button.repeat_msg !== ''
   if (!once) return { act: true }
-  const title = String(button.title ?? '')
+  const title = text(button.title)
   if (acted.includes(title)) return { act: false, toast: button.repeat_msg! }
   acted.push(title)
   return { act: true }
