@@ -19,6 +19,7 @@ export {
   setAppBadge,
   installPageStack,
   getPageStack,
+  getPageLoader,
 } from './runtime'
 export {
   onLoad,
