@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { $http } from '@/shell/http'
-import { fields, list, numText, record, text } from '@/shell/read'
+import { fields, list, record, text } from '@/shell/read'
 import { appConfig } from '@/shell/config'
 import type { CustomMessagePayload } from '../chatBase/types'
 import type { StreamFinish } from '../stream/bridge'
@@ -25,7 +25,7 @@ export interface InquiryEngineOptions {
   session?: Pick<AutognosisSession, 'userId' | 'token'>
 }
 
-const readCustomAnswer = fields({ answer_type: text, total: numText, data: (v) => list(v) })
+const readCustomAnswer = fields({ answer_type: text, total: text, data: (v) => list(v) })
 
 function storedUserId(): string {
   return text(record(platform.storage.get('userInfo')).eid)

@@ -20,12 +20,6 @@ export function num(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** A number or a text that holds one, as text ("5", 5 → "5"); anything else, the fallback. */
-export const numText = (v: unknown, fallback = ''): string => (Number.isFinite(num(v, NaN)) ? text(v).trim() : fallback)
-
-/** A flag as servers and storage write one: true, 1, "1" and "true" are on, everything else off. */
-export const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
-
 /** A record, or an empty one. */
 export const record = (v: unknown): JsonRecord => (isRecord(v) ? v : {})
 

@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { fields, flag, list, num, numText, optional, record, text } from './index'
+import { fields, list, num, optional, record, text } from './index'
 
 describe('scalar readers', () => {
   // What servers and storage really send: ids as numbers or texts, "" for nothing, records where a text belongs.
   it.each([
-    ['a text', 'abc', 'abc', NaN, ''],
-    ['an empty text', '', '', NaN, ''],
-    ['a number', 42, '42', 42, '42'],
-    ['a number as text', ' 12.5 ', ' 12.5 ', 12.5, '12.5'],
-    ['zero', 0, '0', 0, '0'],
-    ['a boolean', true, 'true', NaN, ''],
-    ['null', null, '', NaN, ''],
-    ['NaN', NaN, '', NaN, ''],
-    ['Infinity', Infinity, '', NaN, ''],
-    ['a blank text', '   ', '   ', NaN, ''],
-    ['a record', { a: 1 }, '', NaN, ''],
-    ['a list', [1, 2], '', NaN, ''],
-  ])('%s reads as text %j, number %j, numeric text %j', (_name, value, asText, asNumber, asNumericText) => {
+    ['a text', 'abc', 'abc', NaN],
+    ['an empty text', '', '', NaN],
+    ['a number', 42, '42', 42],
+    ['a number as text', ' 12.5 ', ' 12.5 ', 12.5],
+    ['zero', 0, '0', 0],
+    ['a boolean', true, 'true', NaN],
+    ['null', null, '', NaN],
+    ['NaN', NaN, '', NaN],
+    ['Infinity', Infinity, '', NaN],
+    ['a blank text', '   ', '   ', NaN],
+    ['a record', { a: 1 }, '', NaN],
+    ['a list', [1, 2], '', NaN],
+  ])('%s reads as the text %j and the number %j', (_name, value, asText, asNumber) => {
     expect(text(value)).toBe(asText)
     expect(num(value, NaN)).toBe(asNumber)
-    expect(numText(value)).toBe(asNumericText)
   })
 
   it('gives the caller its fallback for a value of another type', () => {
@@ -27,24 +26,6 @@ describe('scalar readers', () => {
     expect(text(undefined, '--')).toBe('--')
     expect(num('abc', -1)).toBe(-1)
     expect(num(undefined)).toBe(0)
-    expect(numText('1a', '--')).toBe('--')
-  })
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['false', false],
-    ['', false],
-    [null, false],
-    [{}, false],
-    [2, false],
-  ])('reads %j as the flag %j', (value, expected) => {
-    expect(flag(value)).toBe(expected)
   })
 })
 
@@ -84,18 +65,16 @@ describe('fields', () => {
     id: text,
     name: (v) => text(v, '--'),
     count: num,
-    done: flag,
     tags: (v) => list(v, (t) => text(t) || undefined),
     owner: (v) => fields({ eid: text })(v) ?? { eid: '' },
     note: optional(text),
   })
 
   it('applies each field its default when missing or of another type, and keeps only the named fields', () => {
-    expect(readRow({ id: 9, name: null, count: '3', done: 1, tags: ['a', '', 5, null], owner: 'u1', extra: true })).toEqual({
+    expect(readRow({ id: 9, name: null, count: '3', tags: ['a', '', 5, null], owner: 'u1', extra: true })).toEqual({
       id: '9',
       name: '--',
       count: 3,
-      done: true,
       tags: ['a', '5'],
       owner: { eid: '' },
     })
@@ -103,7 +82,7 @@ describe('fields', () => {
 
   it('gives the defaults for an empty record', () => {
     const row = readRow({})
-    expect(row).toEqual({ id: '', name: '--', count: 0, done: false, tags: [], owner: { eid: '' } })
+    expect(row).toEqual({ id: '', name: '--', count: 0, tags: [], owner: { eid: '' } })
     expect(row && 'note' in row).toBe(false)
   })
 
