@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
 import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
 import { failingHistoryPages } from './handlers/assistant'
+import { garbageAnswers } from './garbage'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -12,8 +13,8 @@ export function exposeBrowserTestHooks(im: MemoryImService): void {
   expose({
     /** The page stack's operations and its current pages. */
     __kavimedTest: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, addInterceptor, getCurrentPages },
-    /** Push messages, kick the user out, tap a push. */
-    __kavimedStandIns: { im, push: platform.push },
+    /** Push messages, kick the user out, tap a push, make a server answer garbage. */
+    __kavimedStandIns: { im, push: platform.push, garbage: garbageAnswers },
     __kavimedKavi: {
       /** The next request of this history page fails once. */
       failHistoryPage(page: number) {

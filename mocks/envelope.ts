@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw'
 import { settings } from '@/shell/config/settings'
+import { garbageFor } from './garbage'
 
 /** Full address of a health-server path on the stand-in. */
 export const health = (path: string) => settings.baseUrl + path
@@ -23,8 +24,9 @@ export async function bodyOf<T = Record<string, unknown>>(request: Request): Pro
   }
 }
 
-/** A POST handler on a health-server path. */
-export const healthPost = (path: string, resolver: Parameters<typeof http.post>[1]) => http.post(health(path), resolver)
+/** A POST handler on a health-server path; it answers a test's garbage instead, when there is some. */
+export const healthPost = (path: string, resolver: Parameters<typeof http.post>[1]) =>
+  http.post(health(path), (info) => garbageFor(path) ?? resolver(info))
 
 /** Pages of a list in the server's paging shape. */
 export function paged<T>(rows: T[], page: number, limit: number) {

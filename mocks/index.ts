@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { garbageAnswers } from './garbage'
 
 interface HandlerModule {
   handlers: RequestHandler[]
@@ -13,4 +14,5 @@ export const handlers: RequestHandler[] = modules.flatMap((m) => m.handlers ?? [
 
 export function resetMockData(): void {
   for (const m of modules) m.reset?.()
+  garbageAnswers.clear()
 }

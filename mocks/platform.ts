@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw'
 import { settings } from '@/shell/config/settings'
 import { platformDigest } from '@/shell/api/digest'
 import { platformSignText } from '@/shell/api/sign'
+import { garbageFor } from './garbage'
 
 export type PlatformParamsIn = Record<string, unknown>
 
@@ -49,7 +50,7 @@ export function platformFunction(
   const handle = async ({ request }: { request: Request }) => {
     const params = await paramsOf(request)
     if (params.functioncode !== functioncode) return undefined
-    return refusalOf(request, params) ?? resolver(params, request)
+    return garbageFor(functioncode) ?? refusalOf(request, params) ?? resolver(params, request)
   }
   return [http.get(SERVERS[server](), handle), http.post(SERVERS[server](), handle)]
 }
