@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
 import { paymentStandIn } from '@mocks/handlers/payment'
+import { garbageAnswers } from '@mocks/garbage'
 import { platform } from '@/platform'
 import type { MemoryCloud } from '@/platform/cloud'
 import { CloudError } from '@/platform/cloud'
@@ -253,5 +254,31 @@ describe('the order_add parameters', () => {
     expect({ team_id: params.team_id, agent_team_id: params.agent_team_id }).toEqual(
       replaced ? { team_id: 'team-h2', agent_team_id: 'team-h2' } : { team_id: appConfig.team_id, agent_team_id: 'team-agent' },
     )
+  })
+})
+
+describe('an order answer that is not what it should be', () => {
+  const ORDER = { id: 'po000001', pay_state: 0, resource_name: '家用电子血压计', actual_price: 19900, order_number: 'NO20260000000001' }
+  const answer = (record: unknown, returncode: unknown = '000000') => JSON.stringify({ returncode, returnmessage: '', record })
+
+  // Each row: the function whose answer is garbage, its body, then the toasts, the fees asked of the payment
+  // cloud object and whether the purchase succeeded.
+  it.each([
+    ['order_add', 'a missing record', answer(null), ['生成订单异常，请稍后再试'], [], false],
+    ['order_add', 'a list for the record', answer([ORDER]), ['生成订单异常，请稍后再试'], [], false],
+    ['order_add', 'a returncode as a number', answer(ORDER, 0), ['服务异常'], [], false],
+    ['order_info', 'a missing record', answer(null), ['订单查询失败'], [], false],
+    ['order_info', 'a record that names no order', answer({ ...ORDER, id: { id: 'po000001' } }), ['订单查询失败'], [], false],
+    ['order_info', 'no JSON at all', '<html>502</html>', ['服务异常'], [], false],
+    ['order_info', 'a price and a paid state as text', answer({ ...ORDER, actual_price: '19900', pay_state: '1' }), [], [19900], true],
+  ])('%s answering %s', async (functioncode, _case, body, shown, fees, succeeded) => {
+    start()
+    garbageAnswers.set(functioncode, body)
+    PlatformPayment.createOrderAndPay(buy())
+    await runFor(3000)
+    expect(toasts()).toEqual(shown)
+    expect(cloud().payment.requests.map((r) => r.total_fee)).toEqual(fees)
+    expect(success).toHaveBeenCalledTimes(succeeded ? 1 : 0)
+    expect(ui().loadingShown).toBe(false)
   })
 })
