@@ -119,3 +119,57 @@ describe('the card dispatcher', () => {
     ).toBe(false)
   })
 })
+
+describe('a card payload that is not what it should be', () => {
+  const rows = (w: ReturnType<typeof draw>) =>
+    w.findAll('.index-table__row:not(.index-table__head)').map((r) =>
+      r
+        .findAll('span')
+        .map((s) => s.text())
+        .join('|'),
+    )
+  const bubble = (w: ReturnType<typeof draw>) => (w.find('.chat-bubble').exists() ? w.get('.chat-bubble').text() : null)
+  const ROW = { test_item_id: 'ti1', name: '收缩压', test_value_type: 1, test_item_value: '128', reference_value_unit: 'mmHg', result: 1 }
+
+  // The indicator card of the inquiry answers: each row, the extension as sent, then the bubble's text and the rows drawn.
+  it.each([
+    ['a well-formed card', { text: '您的指标如下', items: [ROW] }, '您的指标如下', ['收缩压|128|||mmHg|']],
+    ['null for the list', { text: '您的指标如下', items: null }, '您的指标如下', []],
+    ['a record for the list', { text: '您的指标如下', items: { 0: ROW } }, '您的指标如下', []],
+    ['a list for the extension', [ROW], null, []],
+    ['a number for the text', { text: 3, items: [] }, '3', []],
+    [
+      'fields of the wrong type',
+      { text: '', items: [{ ...ROW, name: { zh: '收缩压' }, reference_value_unit: null }, 'row'] },
+      null,
+      ['|128|||--|', '||||--|'],
+    ],
+    [
+      'a number as text for the value type',
+      { text: '', items: [{ ...ROW, test_value_type: '5', test_item_value_str: '阴性' }] },
+      null,
+      ['收缩压|阴性|||mmHg|'],
+    ],
+  ])('%s', (_case, extension, text, drawn) => {
+    const w = draw(card('mine_indexs', extension))
+    expect(w.find('.index-table').exists()).toBe(true)
+    expect(bubble(w)).toBe(text)
+    expect(rows(w)).toEqual(drawn)
+  })
+
+  it.each([
+    ['null for the patient', { visitor_info: null, is_revisit: 1, revisit_images: null }, '女--岁', '该病情线下就诊过', 0],
+    [
+      'numbers as text',
+      { visitor_info: { name: 7, gender: 1, age: '36' }, is_revisit: '1', revisit_images: ['a.jpg', 5, {}] },
+      '7女36岁',
+      '初次就诊',
+      2,
+    ],
+  ])('a visitor card with %s draws its defaults', (_case, infos, who, revisit, photos) => {
+    const w = draw(card('visitor_infos', infos))
+    expect(w.get('.visitor-card__who').text().replace(/\s/g, '')).toBe(who)
+    expect(w.get('.visitor-card__revisit').text()).toBe(revisit)
+    expect(w.findAll('.visitor-card__grid img')).toHaveLength(photos)
+  })
+})
