@@ -1,3 +1,4 @@
+import { isRecord } from '@/shell/read'
 import type { ChatConversation } from '../chatBase/types'
 
 /** The account a conversation's messages go to. */
@@ -46,7 +47,7 @@ export function splitAnswer(text: unknown): { visible: string; data: Record<stri
   const end = block.indexOf(CLOSING_FENCE)
   try {
     const parsed = JSON.parse(end >= 0 ? block.slice(0, end) : block)
-    return { visible: pieces[0], data: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null }
+    return { visible: pieces[0], data: isRecord(parsed) ? parsed : null }
   } catch {
     return { visible: pieces[0], data: null }
   }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord } from '@/shell/read'
 import { IM_EVENT, type ImClient, type ImConversation, type ImMessage } from '@/platform/im'
 import { useLoginStore } from '@/shell/stores/login'
 import { useMsgStore } from '@/shell/stores/msg'
@@ -33,8 +34,8 @@ function systemCard(message: ImMessage): void {
   if (!parsed.ok) return
   if (data === PRODUCT_CARD) {
     platform.events.emit(AUTODIAGNOSIS, { type: 'product', items: parsed.value })
-  } else if (typeof parsed.value === 'object' && parsed.value !== null && !Array.isArray(parsed.value)) {
-    platform.events.emit(AUTODIAGNOSIS, { ...(parsed.value as Record<string, unknown>) })
+  } else if (isRecord(parsed.value)) {
+    platform.events.emit(AUTODIAGNOSIS, { ...parsed.value })
   }
 }
 

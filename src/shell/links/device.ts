@@ -1,5 +1,6 @@
 import { $http, type ApiResponse } from '@/shell/http'
 import { USER_DEVICE_BIND } from '@/shell/config/paths'
+import { record } from '@/shell/read'
 import { parseUrlQuery } from './query'
 
 /** The device models a QR code can name, in the order their codes are looked for. */
@@ -41,8 +42,8 @@ function fromDevInfo(text: string): DeviceQrInfo {
   } catch {
     return empty()
   }
-  const dev = (parsed as { dev_info?: Record<string, unknown> } | null)?.dev_info
-  if (!dev || typeof dev !== 'object' || !dev.imei || dev.model == null) return empty()
+  const dev = record(record(parsed).dev_info)
+  if (!dev.imei || dev.model == null) return empty()
   const row = DEVICE_QR_MODELS.find((m) => String(dev.model).includes(m.code))
   return row ? found(row.code, String(dev.imei), dev) : empty()
 }
