@@ -47,18 +47,15 @@ export interface RecordReader<T> {
 
 /**
  * A reader of a record with these fields, each read by its own reader, which gives the field's default
- * when it is missing or of another type. Only the named fields are kept, and a field read as undefined
- * (an `optional` one that is absent) is left out. Anything but a record reads
- * as undefined, so the caller can take its failure path; `reader(record(v))` gives the defaults instead.
+ * when it is missing or of another type. Only the named fields are kept; an `optional` one that is
+ * absent is undefined (spread over the raw record, that also clears a raw null). Anything but a record
+ * reads as undefined, so the caller can take its failure path; `reader(record(v))` gives the defaults.
  */
 export function fields<S extends Shape>(shape: S): RecordReader<Fields<S>> {
   return ((v: unknown) => {
     if (!isRecord(v)) return undefined
     const out: JsonRecord = {}
-    for (const key in shape) {
-      const value = shape[key](v[key])
-      if (value !== undefined) out[key] = value
-    }
+    for (const key in shape) out[key] = shape[key](v[key])
     return out as Fields<S>
   }) as RecordReader<Fields<S>>
 }

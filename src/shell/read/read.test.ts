@@ -81,9 +81,7 @@ describe('fields', () => {
   })
 
   it('gives the defaults for an empty record', () => {
-    const row = readRow({})
-    expect(row).toEqual({ id: '', name: '--', count: 0, tags: [], owner: { eid: '' } })
-    expect(row && 'note' in row).toBe(false)
+    expect(readRow({})).toEqual({ id: '', name: '--', count: 0, tags: [], owner: { eid: '' }, note: undefined })
   })
 
   it.each([null, undefined, 'text', 3, [{ id: 1 }]])('answers undefined for %j, which is not a record', (value) => {

@@ -6,7 +6,7 @@ import type { InquiryInfo } from './msg'
 
 const maybeText = optional(text)
 
-const userShape = {
+const knownUserFields = fields({
   eid: maybeText,
   name: maybeText,
   nickname: maybeText,
@@ -23,8 +23,7 @@ const userShape = {
   openid: maybeText,
   pelora_team_id: maybeText,
   report_save_status: optional(num),
-}
-const knownUserFields = fields(userShape)
+})
 
 /**
  * A user as the login-info answer or storage holds one: kept whole, its known fields read to their types
@@ -32,11 +31,7 @@ const knownUserFields = fields(userShape)
  */
 export function readUserInfo(v: unknown): UserInfo | undefined {
   const known = knownUserFields(v)
-  if (!known) return undefined
-  const user: JsonRecord = { ...(v as JsonRecord) }
-  // A known field the reader left out (null) is left out of the user too.
-  for (const key in userShape) delete user[key]
-  return Object.assign(user, known)
+  return known && { ...(v as JsonRecord), ...known }
 }
 
 /** A stored hospital choice, when it names a hospital. */
