@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { installBrowserPlatform } from '@/platform/browser'
 import { dismissFirstFrame } from '@/platform/firstFrame'
 import { whenIdle } from '@/platform/idle'
-import { getCurrentPages, installPageStack } from '@/platform/pages'
+import { getCurrentPages, getPageLoader, installPageStack } from '@/platform/pages'
 import { createBrowserPageStack } from '@/platform/pages/browser'
 import { ENTRY_PATH, STACK_ROUTES, TAB_ROUTES } from '@/shell/routes'
 import { setupApp } from '@/shell/app/setup'
@@ -40,9 +40,10 @@ function main() {
   app.mount('#app')
   startStandIns()
 
-  // The first frame of index.html stays until the app has drawn the page it stands for. Then, when the
-  // phone is idle, the tab pages and the toast load, so that neither waits for its files when wanted.
-  void topPageDrawn({ topRoute: () => getCurrentPages().at(-1)?.route, subscribe: stack.subscribe }, pageLoader).then(() => {
+  // The first frame of index.html stays until the app has drawn the page it stands for (through the
+  // loader the set-up installed, which waits for the display filters too). Then, when the phone is idle,
+  // the tab pages and the toast load, so that neither waits for its files when wanted.
+  void topPageDrawn({ topRoute: () => getCurrentPages().at(-1)?.route, subscribe: stack.subscribe }, getPageLoader()).then(() => {
     dismissFirstFrame()
     whenIdle(() => {
       TAB_ROUTES.forEach((route) => void pageLoader(route)?.catch(() => {}))
