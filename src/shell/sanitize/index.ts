@@ -1,9 +1,12 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { filterStyle } from './style'
 
 /**
- * `html`: HTML from a server (articles, notices, reports).
+ * `html`: HTML from a server (articles, notices, reports). Its classes are dropped: a class can give
+ * an element the app's own rules (an overlay's fixed position over the whole screen).
  * `markdown`: what the markdown pipeline renders, which adds the formula markup (SVG, a hidden MathML
- * copy and the formula container elements).
+ * copy and the formula container elements), with only the classes that pipeline writes.
+ * In both, style attributes keep only declarations that stay inside their box (see `filterStyle`).
  */
 export type SanitizeProfile = 'html' | 'markdown'
 
@@ -18,10 +21,14 @@ const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select'
 const FORMULA_TAGS = ['mjx-container', 'mjx-assistive-mml', 'kavi-formula']
 const FORMULA_ATTRS = ['jax', 'display', 'overflow', 'unselectable', 'justify', 'focusable']
 
+// The formula renderer's own classes and the language label of a code block.
+const MARKDOWN_CLASS = /^(?:MathJax|mjx-[\w.-]+|language-[\w.+#-]+)$/
+
 const CONFIGS: Record<SanitizeProfile, Config> = {
   html: {
     USE_PROFILES: { html: true },
     FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['class'],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
   },
   markdown: {
@@ -50,6 +57,16 @@ function createSanitizer(profile: SanitizeProfile): Sanitizer {
   const purifier: Purifier = DOMPurify()
   if (!purifier.isSupported) return { clean: escapeHtml }
   purifier.setConfig(CONFIGS[profile])
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') data.attrValue = filterStyle(data.attrValue)
+    else if (data.attrName === 'class') {
+      data.attrValue = data.attrValue
+        .split(/\s+/)
+        .filter((name) => MARKDOWN_CLASS.test(name))
+        .join(' ')
+    } else return
+    if (!data.attrValue) data.keepAttr = false
+  })
   if (UNSAFE_PROBE_RESULT.test(String(purifier.sanitize(PROBE)))) return { clean: escapeHtml }
   return { clean: (html) => String(purifier.sanitize(html)) }
 }

@@ -33,6 +33,71 @@ describe('sanitizeHtml', () => {
     })
   })
 
+  describe.each<SanitizeProfile>(['html', 'markdown'])('style attributes in the %s profile', (profile) => {
+    const attribute = (style: string) => style.replace(/"/g, '&quot;')
+    const styled = (style: string) => sanitizeHtml(`<p style="${attribute(style)}">x</p>`, profile)
+
+    it.each([
+      ['a layer fixed over the whole screen', 'position: fixed; inset: 0; z-index: 9999', null],
+      ['a layer placed on the screen', 'POSITION:Absolute;top:0;left:0;width:100%;height:100%', 'width: 100%; height: 100%;'],
+      ['a sticky box', 'position: sticky; top: 0; color: red', 'color: red;'],
+      ['a stacking order', 'z-index: 2147483647', null],
+      ['a relative box moved by offsets', 'position: relative; top: -500px; left: -200px', 'position: relative;'],
+      ['a moved or turned box', 'transform: translate(-50%, -50%); translate: 10px; rotate: 45deg; color: red', 'color: red;'],
+      ['screen-sized boxes', 'width: 100vw; height: 100dvh; min-height: 50svh; max-width: 10vmax', null],
+      ['a picture from outside', 'background: url(https://a.example/x.png); background-color: #fff', 'background-color: #fff;'],
+      ['a disguised picture', 'background-image: u\\72l(x); background: URL ( x )', null],
+      ['a script in the style', 'width: expression(alert(1)); color: red', 'color: red;'],
+      ['computed and borrowed values', 'width: calc(100% + 9999px); height: var(--h); color: attr(x)', null],
+      ['a comment hiding a property', 'color: red; /**/position: fixed', 'color: red;'],
+      ['sizes past the maximum', 'width: 5000px; height: 200em; padding: 0 2000px', null],
+      ['a huge font', 'font-size: 50em; font: 200px serif; color: red', 'color: red;'],
+      ['a box pulled over its neighbours', 'margin-top: -1000px; margin-left: -5em; text-indent: -9999px', null],
+      ['custom properties', '--x: fixed; color: red', 'color: red;'],
+      ['a property left unfinished', 'color red; width: 10px', 'width: 10px;'],
+    ])('drops %s', (_case, style, kept) => {
+      expect(styled(style)).toBe(kept === null ? '<p>x</p>' : `<p style="${kept}">x</p>`)
+    })
+
+    it.each([
+      ['text and colours', 'color: rgb(51, 51, 51); font-size: 15px; font-weight: 700; line-height: 1.6; text-align: center'],
+      [
+        'box sizes within bounds',
+        'width: 100%; max-width: 640px; height: 12em; margin: 12px 0; padding: .3em 2px; border-bottom: 1px solid #777',
+      ],
+      ['a relative box and a hidden block', 'position: relative; display: none'],
+      ['a font named in quotes', 'font-family: "Noto Sans CJK SC", \'微软雅黑\', sans-serif'],
+      ['a small pull and a low baseline', 'margin-left: -0.5em; letter-spacing: -0.999em; vertical-align: -2.511ex !important'],
+      ['a clipped copy for screen readers', 'clip: rect(1px, 1px, 1px, 1px); clip-path: inset(50%); overflow: hidden'],
+    ])('keeps %s as written', (_case, style) => {
+      expect(styled(style)).toBe(`<p style="${attribute(style)}">x</p>`)
+    })
+  })
+
+  it.each([
+    ['html', '<div class="van-overlay" style="color: red;">x</div>', '<div style="color: red;">x</div>'],
+    ['markdown', '<div class="van-overlay k-page">x</div>', '<div>x</div>'],
+    ['markdown', '<code class="language-js">x</code>', '<code class="language-js">x</code>'],
+    [
+      'markdown',
+      '<mjx-container class="MathJax van-popup"><svg><line class="mjx-solid"></line></svg></mjx-container>',
+      '<mjx-container class="MathJax"><svg><line class="mjx-solid"></line></svg></mjx-container>',
+    ],
+  ] as [SanitizeProfile, string, string][])("keeps no class of the app's own in the %s profile", (profile, html, expected) => {
+    expect(sanitizeHtml(html, profile)).toBe(expected)
+  })
+
+  it('filters the style of a formula container and of the SVG and MathML inside it', () => {
+    const html =
+      '<mjx-container style="position: fixed; inset: 0; display: flex;" class="MathJax">' +
+      '<svg style="position: absolute; width: 100vw; overflow: visible;"><g style="stroke-width: 3;"></g></svg>' +
+      '<math><mrow style="position:fixed;top:0;left:0;width:100%;height:100%"><mi>x</mi></mrow></math></mjx-container>'
+    expect(sanitizeHtml(html, 'markdown')).toBe(
+      '<mjx-container style="display: flex;" class="MathJax"><svg style="overflow: visible;"><g style="stroke-width: 3;"></g></svg>' +
+        '<math><mrow style="width: 100%; height: 100%;"><mi>x</mi></mrow></math></mjx-container>',
+    )
+  })
+
   it('keeps a formula whole in the markdown profile', () => {
     expect(sanitizeHtml(FORMULA, 'markdown')).toBe(FORMULA)
   })
