@@ -26,7 +26,10 @@ describe('formulas', () => {
     expect(svg.querySelectorAll('path[d]').length).toBeGreaterThan(0)
     const mml = container.querySelector('mjx-assistive-mml > math')!
     expect(mml.querySelector('msup')?.textContent).toBe('x2')
-    expect(container.querySelector('mjx-assistive-mml')!.getAttribute('style')).toContain('clip: rect(1px, 1px, 1px, 1px)')
+    // Hidden in the flow, one clipped pixel: shown content may not take an absolute position.
+    expect(container.querySelector('mjx-assistive-mml')!.getAttribute('style')).toMatch(
+      /width: 1px;.*overflow: hidden;.*clip-path: inset\(50%\)/,
+    )
     expect(root.querySelector('style')).toBeNull()
   })
 
@@ -62,6 +65,40 @@ describe('formulas', () => {
     expect([formulas(root, false).length, formulas(root, true).length]).toEqual([inline, display])
     for (const c of root.querySelectorAll('mjx-container')) c.remove()
     expect(root.textContent!.replace(/\n/g, '').trim()).toBe(rest)
+  })
+
+  it.each([
+    ['a fixed layer set by \\style', '\\style{position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9}{X}'],
+    ['a fixed layer set by \\bbox', '\\bbox[position:fixed;inset:0;background:red]{X}'],
+    ['a huge font', '\\style{font-size:50em}{X} \\Huge Y \\bbox[font-size:40em]{Z}'],
+    ['classes and ids of the app', '\\class{van-overlay}{X} \\cssId{app}{Y}'],
+    [
+      'links outside http(s)',
+      '\\href{file:///etc/passwd}{F} \\href{javascript:alert(1)}{J} \\href{//a.example}{R} \\href{data:text/html,x}{D}',
+    ],
+  ])('keeps %s out of a formula', async (_case, tex) => {
+    const root = dom(await renderMarkdown(`$${tex}$`))
+    expect(root.querySelector('mjx-container')).not.toBeNull()
+    const probe = document.createElement('div')
+    for (const el of root.querySelectorAll('*')) {
+      // SVG and MathML elements here have no style object of their own.
+      probe.setAttribute('style', el.getAttribute('style') ?? '')
+      const style = probe.style
+      expect(['', 'static', 'relative']).toContain(style.position)
+      expect(style.zIndex).toBe('')
+      expect(style.width).not.toMatch(/v[wh]/)
+      if (style.fontSize) expect(parseFloat(style.fontSize)).toBeLessThanOrEqual(1.44)
+      for (const name of el.classList) expect(name).toMatch(/^(MathJax|mjx-)/)
+      expect(el.id).toBe('')
+      const href = el.getAttribute('href')
+      if (href !== null) expect(href).toMatch(/^https?:/)
+    }
+  })
+
+  it('keeps an http(s) link and a harmless colour in a formula', async () => {
+    const root = dom(await renderMarkdown('$\\href{https://kavimed.example/x}{\\style{color:red}{x}}$'))
+    expect(root.querySelector('svg a')?.getAttribute('href')).toBe('https://kavimed.example/x')
+    expect(root.querySelector('svg [style*="color: red"], svg [style*="color:red"]')).not.toBeNull()
   })
 
   it('draws glyphs whose font data loads on demand', async () => {

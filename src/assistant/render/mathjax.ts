@@ -6,6 +6,10 @@ import { liteAdaptor } from '@mathjax/src/js/adaptors/liteAdaptor.js'
 import type { LiteElement } from '@mathjax/src/js/adaptors/lite/Element.js'
 import { RegisterHTMLHandler } from '@mathjax/src/js/handlers/html.js'
 import { AssistiveMmlHandler } from '@mathjax/src/js/a11y/assistive-mml.js'
+import { SafeHandler } from '@mathjax/src/js/ui/safe/SafeHandler.js'
+import { Safe } from '@mathjax/src/js/ui/safe/safe.js'
+import type { MathDocument } from '@mathjax/src/js/core/MathDocument.js'
+import type { OptionList } from '@mathjax/src/js/util/Options.js'
 import '@mathjax/src/js/input/tex/base/BaseConfiguration.js'
 import '@mathjax/src/js/input/tex/action/ActionConfiguration.js'
 import '@mathjax/src/js/input/tex/ams/AmsConfiguration.js'
@@ -93,7 +97,25 @@ mathjax.asyncLoad = (name: string) => {
 }
 
 const adaptor = liteAdaptor()
-AssistiveMmlHandler(RegisterHTMLHandler(adaptor))
+// The safe filter must wrap the handler before the document is made, or it never runs: it keeps
+// \style, \bbox, \class, \cssId and the size commands to harmless values.
+AssistiveMmlHandler(SafeHandler(RegisterHTMLHandler(adaptor)))
+
+const HTTP_URL = /^\s*https?:\/\//i
+
+/** Links in a formula (\href) only to http(s) addresses: the stock filter also lets file: and relative ones through. */
+class SafeFormula<N, T, D> extends Safe<N, T, D> {
+  constructor(document: MathDocument<N, T, D>, options: OptionList) {
+    super(document, options)
+    this.filterMethods.filterURL = (_safe, url) => (HTTP_URL.test(String(url)) ? url : null)
+  }
+}
+
+// The hidden MathML copy stays in the flow, one pixel wide and clipped, instead of the stock absolute
+// position, which shown content may not take.
+const HIDDEN_COPY_STYLE =
+  'display: inline-block; width: 1px; height: 1px; margin: 0 -1px 0 0; padding: 0; border: 0; overflow: hidden; ' +
+  'clip-path: inset(50%); white-space: nowrap; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;'
 
 const tree: StyleTree<LiteElement> = {
   children: (n) => (n.children ?? []).filter((c): c is LiteElement => c instanceof Object && 'attributes' in c),
@@ -111,15 +133,24 @@ const tree: StyleTree<LiteElement> = {
   setAttr: (n, name, value) => adaptor.setAttribute(n, name, value),
 }
 
-/** The renderer's data-* attributes serve its own sheet (inlined by now) and tools we do not load. */
-function dropDataAttributes(node: LiteElement): void {
+/**
+ * The renderer's data-* attributes serve its own sheet (inlined by now) and tools we do not load; the
+ * hidden copy gets its in-flow style.
+ */
+function finishTree(node: LiteElement): void {
   for (const name of Object.keys(node.attributes)) if (name.startsWith('data-')) delete node.attributes[name]
-  for (const child of tree.children(node)) dropDataAttributes(child)
+  if (node.kind === 'mjx-assistive-mml') adaptor.setAttribute(node, 'style', HIDDEN_COPY_STYLE)
+  for (const child of tree.children(node)) finishTree(child)
 }
 
 export function createFormulaEngine(): FormulaEngine {
   const output = new SVG({ fontCache: 'none' })
-  const doc = mathjax.document('', { InputJax: new TeX({ packages: PACKAGES }), OutputJax: output })
+  const doc = mathjax.document('', {
+    InputJax: new TeX({ packages: PACKAGES }),
+    OutputJax: output,
+    SafeClass: SafeFormula,
+    safeOptions: { safeProtocols: { file: false } },
+  })
   let sheetText = ''
   let rules: StyleRule[] = []
   const currentRules = () => {
@@ -135,7 +166,7 @@ export function createFormulaEngine(): FormulaEngine {
       // Throws MathJax's retry error while a font file is on its way; the caller waits for `retry`.
       const node = doc.convert(tex, { display, em: 16, ex: 8, containerWidth: 1280 }) as LiteElement
       inlineStyleSheet(node, currentRules(), tree)
-      dropDataAttributes(node)
+      finishTree(node)
       return adaptor.outerHTML(node)
     },
   }
