@@ -18,9 +18,14 @@ describe('styleRenderedHtml', () => {
       '<pre><code style="white-space: pre-wrap;" class="language-js">x</code></pre>',
     ],
     [
-      'a formula container lays out as a wrapping row, ahead of its own style',
-      '<mjx-container class="MathJax" jax="SVG" style="display: block;"><svg></svg></mjx-container>',
-      '<mjx-container style="display: flex;flex-direction: row;flex-wrap: wrap;" class="MathJax" jax="SVG" style="display: block;"><svg></svg></mjx-container>',
+      'a display formula container lays out as a wrapping row, ahead of its own style',
+      '<mjx-container class="MathJax" jax="SVG" display="true" style="display: block;"><svg></svg></mjx-container>',
+      '<mjx-container style="display: flex;flex-direction: row;flex-wrap: wrap;" class="MathJax" jax="SVG" display="true" style="display: block;"><svg></svg></mjx-container>',
+    ],
+    [
+      'an inline formula container is a wrapping row inside its line',
+      '<p>BMI 为 <mjx-container class="MathJax" jax="SVG" style="direction: ltr;"><svg></svg></mjx-container>，正常</p>',
+      '<p>BMI 为 <mjx-container style="display: inline-flex;flex-direction: row;flex-wrap: wrap;" class="MathJax" jax="SVG" style="direction: ltr;"><svg></svg></mjx-container>，正常</p>',
     ],
     [
       'every occurrence',
