@@ -19,12 +19,12 @@ it('loads the TeX renderer only when a formula appears, and a stream shows nothi
       return () => {}
     },
   )
-  stream.update('结果：$x^2$')
+  stream.update('结果：$x^2$。')
   frames.shift()!()
   expect(shown).toEqual([])
   const html = await stream.finish()
   expect(isFormulaEngineLoaded()).toBe(true)
   expect(shown).toEqual([html])
-  expect(html).toBe(await renderMarkdown('结果：$x^2$'))
+  expect(html).toBe(await renderMarkdown('结果：$x^2$。'))
   expect(html).toContain('<mjx-container')
 })

@@ -3,6 +3,7 @@ import type { Env, MarkdownIt, Token } from 'markdown-it'
 import { sanitizeHtml } from '@/shell/sanitize'
 import { markdownMathPlugin, formulasOf, type FormulaEnv } from './markdownMathPlugin'
 import { normalizeMathDelimiters } from './normalizeMathDelimiters'
+import { openMarkupPlugin } from './openMarkup'
 import { finishedFormulaHtml, prepareFormulas, type Formula } from './formulas'
 import { styleRenderedHtml } from './styleRenderedHtml'
 
@@ -21,6 +22,7 @@ const HTTP_URL = /^https?:\/\//i
 export function createMarkdownRenderer(options: MarkdownOptions = {}): MarkdownIt {
   const md = markdownIt('default', { html: false, linkify: false, typographer: false, breaks: false, xhtmlOut: false })
   md.validateLink = (url) => HTTP_URL.test(url)
+  md.use(openMarkupPlugin)
   if (options.formulas !== false) md.use(markdownMathPlugin)
   return md
 }

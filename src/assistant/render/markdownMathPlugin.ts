@@ -1,5 +1,6 @@
 import type { Env, MarkdownIt, StateBlock, StateInline, Token } from 'markdown-it'
 import { formulaHtml, type Formula } from './formulas'
+import { noteOpening } from './openMarkup'
 
 const DOLLAR = 0x24
 const BACKSLASH = 0x5c
@@ -19,12 +20,18 @@ function mathInline(state: StateInline, silent: boolean): boolean {
   if (src.charCodeAt(start) !== DOLLAR) return false
   const after = start + 1 < posMax ? src.charCodeAt(start + 1) : -1
   if (isBlank(after)) return asText(state, silent, '$', start + 1)
+  // Undecided until more text comes: no closing sign yet, or nothing after it to say it closes.
+  const undecided = () => {
+    if (!silent) noteOpening(state, start)
+    return asText(state, silent, '$', start + 1)
+  }
+  if (after < 0) return undecided()
 
   // The closing sign is the next "$" not escaped by an odd number of backslashes.
   let close = start + 1
   for (;;) {
     close = src.indexOf('$', close)
-    if (close < 0 || close >= posMax) return asText(state, silent, '$', start + 1)
+    if (close < 0 || close >= posMax) return undecided()
     let p = close - 1
     while (p > start && src.charCodeAt(p) === BACKSLASH) p--
     if ((close - p - 1) % 2 === 0) break
@@ -32,8 +39,10 @@ function mathInline(state: StateInline, silent: boolean): boolean {
   }
   if (close === start + 1) return asText(state, silent, '$$', start + 2)
   const before = src.charCodeAt(close - 1)
-  const following = close + 1 < posMax ? src.charCodeAt(close + 1) : -1
-  if (isBlank(before) || isDigit(following)) return asText(state, silent, '$', start + 1)
+  if (isBlank(before)) return asText(state, silent, '$', start + 1)
+  if (close + 1 >= posMax) {
+    if (!silent) noteOpening(state, start)
+  } else if (isDigit(src.charCodeAt(close + 1))) return asText(state, silent, '$', start + 1)
 
   if (!silent) {
     const token = state.push('math_inline', 'math', 0)
@@ -80,6 +89,8 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
   token.markup = '$$'
   token.content = parts.join('\n').trim()
   token.map = [startLine, state.line]
+  // Runs to the end of the text so far: a streamed answer may still bring its closing "$$".
+  if (!closed && next >= endLine) token.meta = { open: true }
   return true
 }
 

@@ -107,7 +107,7 @@ const HTTP_URL = /^\s*https?:\/\//i
 class SafeFormula<N, T, D> extends Safe<N, T, D> {
   constructor(document: MathDocument<N, T, D>, options: OptionList) {
     super(document, options)
-    this.filterMethods.filterURL = (_safe, url) => (HTTP_URL.test(String(url)) ? url : null)
+    this.filterMethods.filterURL = (_safe, url) => (HTTP_URL.test(String(url)) ? url : '')
   }
 }
 

@@ -3,6 +3,7 @@ import { nextFrame, type FrameScheduler } from '@/platform/frame'
 import { createMarkdownRenderer, markdownSource, tokensToHtml, type ParseEnv, type References } from './markdown'
 import { formulasOf } from './markdownMathPlugin'
 import { prepareFormulas } from './formulas'
+import { holdOpenMarkup } from './openMarkup'
 
 export interface RenderedHtml {
   html: string
@@ -90,15 +91,18 @@ export class IncrementalMarkdown {
     private readonly formulaBudgetMs = Infinity,
   ) {}
 
-  /** The HTML of `text`, equal to a full render of it; a promise when formulas must load first. */
-  render(text: unknown): RenderedHtml | Promise<void> {
+  /**
+   * The HTML of `text`, equal to a full render of it; a promise when formulas must load first. With
+   * `holdOpenEnd` (a text still streaming) the open end leaves out markup the next piece may close.
+   */
+  render(text: unknown, holdOpenEnd = false): RenderedHtml | Promise<void> {
     const source = markdownSource(text)
     if (!source.startsWith(this.guard)) {
       const same = commonPrefixLength(source, this.guard)
       this.keep(this.segments.findIndex((s) => s.guardEnd > same))
     }
     for (;;) {
-      const out = this.renderFrom(source)
+      const out = this.renderFrom(source, holdOpenEnd)
       if (typeof out !== 'number') return out
       this.keep(Math.min(out, this.segments.length - 1))
     }
@@ -123,7 +127,7 @@ export class IncrementalMarkdown {
   }
 
   /** The rendered text, a wait for formulas, or how many segments stay valid under changed definitions. */
-  private renderFrom(source: string): RenderedHtml | Promise<void> | number {
+  private renderFrom(source: string, holdOpenEnd: boolean): RenderedHtml | Promise<void> | number {
     const committedEnd = this.segments.at(-1)?.end ?? 0
     const tail = source.slice(committedEnd)
     const env: ParseEnv = { references: { ...this.committedRefs } }
@@ -132,9 +136,6 @@ export class IncrementalMarkdown {
     for (const label of this.committedLabels) {
       if (!sameReference(this.shownRefs[label], refs[label])) return this.segments.findIndex((s) => s.labels.includes(label))
     }
-
-    const ready = prepareFormulas(formulasOf(tokens), this.formulaBudgetMs)
-    if (ready !== true) return ready
 
     const blocks = topLevelBlocks(tokens)
     const lines = lineOffsets(tail)
@@ -146,13 +147,20 @@ export class IncrementalMarkdown {
         break
       }
     }
-    let open = tokens
+    const finishedTokens = cut > 0 ? tokens.slice(0, blocks[cut].index) : []
+    let open = cut > 0 ? tokens.slice(blocks[cut].index) : tokens
+    if (holdOpenEnd) open = holdOpenMarkup(this.md, open, lines.length, env)
+
+    // What is held back is not drawn, so its formulas are not either.
+    const ready = prepareFormulas(formulasOf(cut > 0 ? [...finishedTokens, ...open] : open), this.formulaBudgetMs)
+    if (ready !== true) return ready
+
     if (cut > 0) {
       const finished = tail.slice(0, lines[blocks[cut].line])
       const segment: Segment = {
         end: committedEnd + finished.length,
         guardEnd: committedEnd + lines[blocks[cut].line + 2],
-        html: this.toHtml(this.md, tokens.slice(0, blocks[cut].index), env),
+        html: this.toHtml(this.md, finishedTokens, env),
         refs: finished.includes(']:') ? this.definitionsIn(finished) : {},
         labels: Array.from(finished.matchAll(BRACKETED), (m) => this.md.utils.normalizeReference(m[1])),
       }
@@ -161,7 +169,6 @@ export class IncrementalMarkdown {
       this.added.push(segment.html)
       this.guard = source.slice(0, segment.guardEnd)
       this.addDefinitions(segment)
-      open = tokens.slice(blocks[cut].index)
     }
     this.shownRefs = refs
     const openHtml = this.toHtml(this.md, open, env)
@@ -185,9 +192,13 @@ export class IncrementalMarkdown {
 }
 
 export interface StreamRenderer {
-  /** The whole text so far (not a piece): rendered at the next frame, at most once per frame. */
+  /**
+   * The whole text so far (not a piece): rendered at the next frame, at most once per frame. Markup at
+   * its open end that a later piece may still close (an emphasis, a code span, a link, a formula) is
+   * held back until its closing arrives.
+   */
   update(text: string): void
-  /** Renders the final text now; resolves with its HTML (equal to a full render of it). */
+  /** Renders the final text now, nothing held back; resolves with its HTML (equal to a full render of it). */
   finish(text?: string): Promise<string>
   /** The HTML last handed out. */
   readonly html: string
@@ -215,14 +226,18 @@ export function createStreamRenderer(onHtml: StreamHtmlListener, options: Stream
 
 export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener, schedule: FrameScheduler): StreamRenderer {
   let latest: string | null = null
-  let shown: string | null = null
+  // The answer has ended: the latest text is rendered whole, with nothing held back.
+  let ended = false
+  let shown: { text: string; ended: boolean } | null = null
   let html = ''
   let cancelFrame: (() => void) | null = null
   let waiting: Promise<void> | null = null
   let disposed = false
 
+  const isShown = () => shown !== null && shown.text === latest && shown.ended === ended
+
   const request = () => {
-    if (!disposed && !cancelFrame && !waiting && latest !== shown) {
+    if (!disposed && !cancelFrame && !waiting && !isShown()) {
       cancelFrame = schedule(() => {
         cancelFrame = null
         renderLatest()
@@ -232,9 +247,10 @@ export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener
 
   /** Renders the latest text; returns the wait when formulas must load first. */
   const renderLatest = (): Promise<void> | null => {
-    if (disposed || latest === null || latest === shown) return null
+    if (disposed || latest === null || isShown()) return null
     const text = latest
-    const out = core.render(text)
+    const whole = ended
+    const out = core.render(text, !whole)
     if (out instanceof Promise) {
       waiting = out.finally(() => {
         waiting = null
@@ -242,7 +258,7 @@ export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener
       })
       return waiting
     }
-    shown = text
+    shown = { text, ended: whole }
     html = out.html
     onHtml(out.html, out)
     return null
@@ -251,10 +267,12 @@ export function streamWith(core: IncrementalMarkdown, onHtml: StreamHtmlListener
   return {
     update(text) {
       latest = text
+      ended = false
       request()
     },
     async finish(text) {
       if (text !== undefined) latest = text
+      ended = true
       for (;;) {
         cancelFrame?.()
         cancelFrame = null
