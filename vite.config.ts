@@ -31,6 +31,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToColumnShare(), embeddedFontsOnly()] } },
+  // The formula worker as a module, so its font data stays in chunks of their own.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     manifest: true,

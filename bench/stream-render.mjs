@@ -1,6 +1,7 @@
 // Streams a 20,000-character markdown answer with tables, lists and formulas into a bubble in
 // Chromium, 2,000 pieces, once through the incremental renderer and once re-rendering the whole text
-// on every piece, and prints the main-thread time and the longest task of each (from a browser trace).
+// on every piece, and prints the main-thread time and the longest task of each (from a browser trace;
+// formulas are drawn in their worker, off the main thread).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -18,6 +19,8 @@ await build({
   base: './',
   logLevel: 'error',
   resolve: { alias: { '@': resolve(root, 'src') } },
+  // The formula worker as an ES module, as the app builds it.
+  worker: { format: 'es' },
   build: {
     outDir,
     emptyOutDir: true,
@@ -32,7 +35,7 @@ const address = `${base}/bench/stream-render/index.html`
 
 const browser = await launchChromium()
 
-/** Top-level tasks of the page's main thread between the run's two marks. */
+/** Top-level tasks of the page's main thread that start and end between the run's two marks. */
 function tasksOf(trace, mode) {
   const events = trace.traceEvents
   const mark = (name) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === name)
@@ -41,7 +44,7 @@ function tasksOf(trace, mode) {
   if (!start || !end) throw new Error(`no marks of the ${mode} run in the trace`)
   const tasks = events
     .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
-    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ts + e.dur >= start.ts && e.ts <= end.ts)
+    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts + e.dur <= end.ts)
     .sort((a, b) => a.ts - b.ts)
   const topLevel = []
   for (const t of tasks) if (!topLevel.length || t.ts >= topLevel.at(-1).ts + topLevel.at(-1).dur) topLevel.push(t)
@@ -64,7 +67,9 @@ try {
     await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
     const run = await page.evaluate((m) => window.bench.run(m), mode)
     const tasks = tasksOf(JSON.parse((await browser.stopTracing()).toString()), mode)
-    results[mode] = { ...run, total: tasks.reduce((s, d) => s + d, 0), longest: tasks.reduce((m, d) => Math.max(m, d), 0) }
+    // Checked once the trace has stopped, so the full render it takes is not counted.
+    const same = await page.evaluate(() => window.bench.check())
+    results[mode] = { ...run, same, total: tasks.reduce((s, d) => s + d, 0), longest: tasks.reduce((m, d) => Math.max(m, d), 0) }
     const label = mode === 'incremental' ? 'incremental' : 'full re-render'
     const r = results[mode]
     console.log(

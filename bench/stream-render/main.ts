@@ -57,11 +57,13 @@ const bubble = document.getElementById('bubble')!
 const full = answer()
 const texts = Array.from({ length: PIECES }, (_, i) => full.slice(0, Math.round(((i + 1) * full.length) / PIECES)))
 
+let html = ''
+
 async function run(mode: 'incremental' | 'baseline') {
   clearFormulaCache()
   bubble.innerHTML = ''
   let renders = 0
-  let html = ''
+  html = ''
   performance.mark(`${mode}-start`)
   if (mode === 'incremental') {
     const patch = createHtmlPatcher(bubble)
@@ -81,7 +83,12 @@ async function run(mode: 'incremental' | 'baseline') {
   }
   await new Promise((resolve) => requestAnimationFrame(resolve))
   performance.mark(`${mode}-end`)
-  return { renders, same: html === (await renderMarkdown(full)) }
+  return { renders }
+}
+
+/** Whether the last run ended with the HTML of a full render (after its end mark, so not timed). */
+async function check() {
+  return html === (await renderMarkdown(full))
 }
 
 async function prepare() {
@@ -92,4 +99,4 @@ async function prepare() {
   return { chars: full.length, pieces: texts.length, interval: PIECE_INTERVAL_MS }
 }
 
-Object.assign(window, { bench: { prepare, run } })
+Object.assign(window, { bench: { prepare, run, check } })

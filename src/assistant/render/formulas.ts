@@ -1,31 +1,27 @@
 import { escapeHtml, sanitizeHtml } from '@/shell/sanitize'
+import type { FormulaConverter } from './formulaConverter'
+import { startFormulaWorker } from './formulaWorkerClient'
 import { styleRenderedHtml } from './styleRenderedHtml'
-
-export interface FormulaEngine {
-  /** The formula's self-contained HTML; throws an error carrying `retry` (a promise) while font data loads. */
-  convert(tex: string, display: boolean): string
-}
 
 export interface Formula {
   tex: string
   display: boolean
 }
 
-const CACHE_SIZE = 500
-const MAX_ROUNDS = 5
-// Drawn while loading, so the code paths of common formulas are ready before the first real one.
-const WARM_UP: Formula[] = [
-  { tex: 'x', display: false },
-  { tex: '\\mathrm{BMI} = \\frac{m}{h^2} \\approx 22.9 \\times 10^{-3}', display: true },
-  { tex: '\\sum_{i=1}^{n} \\sqrt{x_i} \\le \\text{kg}', display: false },
-]
+const CACHE_SIZE = 2000
+// Rounds of waiting for the converter before a render goes ahead with what it has (only a text with
+// more formulas than the cache holds gets there).
+const MAX_ROUNDS = 3
 
-let engine: FormulaEngine | null = null
+let converter: FormulaConverter | null = null
 let loading: Promise<void> | null = null
 let unavailable = false
 
 interface Drawn {
-  html: string
+  /** The converter's HTML: undefined while it works, null when the formula cannot be drawn. */
+  html?: string | null
+  /** Settles once `html` is there. */
+  wait?: Promise<void>
   /** The HTML styled and sanitised for the DOM, made once. */
   safe?: string
 }
@@ -49,75 +45,64 @@ function lookup(key: string): Drawn | undefined {
   return entry
 }
 
-function remember(key: string, html: string): Drawn {
-  const entry: Drawn = { html }
+/** Asks the converter for a formula; its entry fills in when the answer comes. */
+function request(key: string, tex: string, display: boolean): Drawn {
+  const entry: Drawn = {}
+  entry.wait = converter!.convert(tex, display).then(
+    (html) => {
+      entry.html = html
+    },
+    () => {
+      entry.html = null
+    },
+  )
   cache.set(key, entry)
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!)
   return entry
 }
 
-function retryOf(err: unknown): Promise<unknown> | null {
-  const retry = (err as { retry?: unknown } | null)?.retry
-  return retry instanceof Promise ? retry : null
-}
-
 export function isFormulaEngineLoaded(): boolean {
-  return engine !== null
+  return converter !== null
 }
 
-/** Loads the TeX renderer (its own chunk). Without it, formulas show their TeX source. */
-export function loadFormulaEngine(): Promise<void> {
-  if (engine || unavailable) return Promise.resolve()
-  loading ??= import('./mathjax')
-    .then(({ createFormulaEngine }) => {
-      const created = createFormulaEngine()
-      for (const { tex, display } of WARM_UP) {
-        try {
-          finish(created.convert(tex, display))
-        } catch {}
-      }
-      engine = created
-    })
-    .catch((err) => {
-      unavailable = true
-      console.warn('formula renderer failed to load', err)
-    })
-  return loading
+function startConverter(): Promise<FormulaConverter> {
+  // Unit tests run without workers: there the same conversion runs in this thread. A real build has
+  // only the worker (the check is made at build time, so the engine is not bundled twice).
+  if (import.meta.env.MODE === 'test') return import('./formulaConverter').then((m) => m.createFormulaConverter())
+  return startFormulaWorker()
 }
 
 /**
- * Draws one formula now. While font data it needs is on its way: `undefined`, with the wait pushed to
- * `waits` when given, or, with `giveUp`, the source text for good (as for a formula that cannot be drawn).
+ * Starts the TeX renderer (a module worker with its own chunks), once. Without it, formulas show their
+ * TeX source.
  */
-function draw(key: string, tex: string, display: boolean, waits?: Promise<unknown>[], giveUp = false): Drawn | undefined {
-  if (!engine) return undefined
-  try {
-    return remember(key, engine.convert(tex, display))
-  } catch (err) {
-    const retry = retryOf(err)
-    if (retry && !giveUp) {
-      waits?.push(retry)
-      return undefined
-    }
-    return remember(key, sourceHtml(tex, display))
-  }
+export function loadFormulaEngine(): Promise<void> {
+  if (converter || unavailable) return Promise.resolve()
+  loading ??= startConverter().then(
+    (started) => {
+      converter = started
+    },
+    (err) => {
+      unavailable = true
+      console.warn('formula renderer failed to load', err)
+    },
+  )
+  return loading
 }
 
-/** The renderer's HTML of one formula (from the cache or drawn now), or its source text. */
+/** The converter's HTML of one formula, once it is ready, or its source text. Not sanitised. */
 export function formulaHtml(tex: string, display: boolean): string {
-  const key = keyOf(tex, display)
-  return (lookup(key) ?? draw(key, tex, display))?.html ?? sourceHtml(tex, display)
+  return lookup(keyOf(tex, display))?.html ?? sourceHtml(tex, display)
 }
 
 /**
  * A formula's HTML styled and sanitised for the DOM, made once per drawn formula: a formula rendered
- * again (the open end of a streamed answer) is not sanitised again.
+ * again (the open end of a streamed answer) is not sanitised again. Its source when not ready.
  */
 export function finishedFormulaHtml(tex: string, display: boolean): string {
-  const key = keyOf(tex, display)
-  const entry = lookup(key) ?? draw(key, tex, display)
-  if (!entry) return finish(sourceHtml(tex, display))
-  entry.safe ??= finish(entry.html)
+  const entry = lookup(keyOf(tex, display))
+  if (!entry || entry.html === undefined) return finish(sourceHtml(tex, display))
+  entry.safe ??= finish(entry.html ?? sourceHtml(tex, display))
   return entry.safe
 }
 
@@ -125,29 +110,32 @@ const now = () => performance.now()
 
 /**
  * Makes every formula ready to be set into HTML synchronously. `true` when they are; else a promise
- * that settles once the renderer and the font data they need have loaded (or failed to, leaving their
- * source text). With a budget, drawing stops once the budget is spent and the promise settles at once,
- * so the caller renders in a later task and no single task draws many formulas.
+ * that settles once the converter has answered for them (or failed to, leaving their source text).
+ * Sanitising counts against the budget: once it is spent the promise settles at once, so the caller
+ * renders in a later task and no single task sanitises many formulas.
  */
 export function prepareFormulas(formulas: Formula[], budgetMs = Infinity, round = 0): true | Promise<void> {
   if (!formulas.length || unavailable) return true
-  if (!engine) return loadFormulaEngine().then(() => settle(prepareFormulas(formulas, Infinity, round)))
+  if (!converter) return loadFormulaEngine().then(() => settle(prepareFormulas(formulas, budgetMs, round)))
   const start = now()
-  const waits: Promise<unknown>[] = []
+  const waits: Promise<void>[] = []
+  let spent = false
   for (const { tex, display } of formulas) {
     const key = keyOf(tex, display)
-    const cached = lookup(key)
-    if (cached?.safe !== undefined) continue
-    if (now() - start > budgetMs) return Promise.resolve()
-    const entry = cached ?? draw(key, tex, display, waits, round >= MAX_ROUNDS)
-    if (entry) entry.safe ??= finish(entry.html)
+    const entry = lookup(key) ?? request(key, tex, display)
+    if (entry.safe !== undefined) continue
+    if (entry.html === undefined) {
+      waits.push(entry.wait!)
+      continue
+    }
+    // Every formula still missing is asked for, even once the budget is spent.
+    if (spent || (spent = now() - start > budgetMs)) continue
+    entry.safe = finish(entry.html ?? sourceHtml(tex, display))
   }
   if (waits.length) {
-    return Promise.all(waits)
-      .catch(() => undefined)
-      .then(() => settle(prepareFormulas(formulas, budgetMs, round + 1)))
+    return Promise.all(waits).then(() => settle(round >= MAX_ROUNDS || prepareFormulas(formulas, budgetMs, round + 1)))
   }
-  return now() - start > budgetMs ? Promise.resolve() : true
+  return spent || now() - start > budgetMs ? Promise.resolve() : true
 }
 
 function settle(result: true | Promise<void>): Promise<void> | void {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createMarkdownRenderer, renderMarkdown } from './markdown'
-import { loadFormulaEngine } from './formulas'
+import { prepareFormulas } from './formulas'
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div')
@@ -34,7 +34,8 @@ describe('formulas', () => {
   })
 
   it('puts the container class first and draws every glyph inside its own SVG', async () => {
-    await loadFormulaEngine()
+    // The markdown renderer on its own sets in formulas the converter has drawn already.
+    await prepareFormulas([{ tex: 'x', display: false }])
     const html = createMarkdownRenderer().render('$x$ and $x$')
     expect(html.startsWith('<p><mjx-container class="MathJax"')).toBe(true)
     const root = dom(html)

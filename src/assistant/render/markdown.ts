@@ -42,26 +42,45 @@ const finish = (html: string) => sanitizeHtml(styleRenderedHtml(html), 'markdown
 // only the renderer writes this tag.
 const FORMULA_SLOT = '<kavi-formula></kavi-formula>'
 
+/** Rendered HTML as sanitised text with an empty `<kavi-formula>` slot for each formula, and the formulas. */
+export interface HtmlParts {
+  text: string
+  /** Each formula's sanitised HTML, in the order of the slots. */
+  formulas: string[]
+}
+
+export function joinParts({ text, formulas }: HtmlParts): string {
+  if (!formulas.length) return text
+  const parts = text.split(FORMULA_SLOT)
+  let html = parts[0]
+  for (let i = 0; i < formulas.length; i++) html += formulas[i] + parts[i + 1]
+  return html
+}
+
 /**
- * Rendered, styled and sanitised HTML of parsed tokens, ready for the DOM. Each formula (SVG, most of
- * the HTML) is styled and sanitised on its own, once, and set into the sanitised text around it.
+ * Rendered, styled and sanitised parts of parsed tokens. Each formula (SVG, most of the HTML) is styled
+ * and sanitised on its own, once; the text around them is sanitised with a slot in each one's place.
  */
-export function tokensToHtml(md: MarkdownIt, tokens: Token[], env: ParseEnv): string {
-  const formulas: Formula[] = []
+export function tokensToParts(md: MarkdownIt, tokens: Token[], env: ParseEnv): HtmlParts {
+  const found: Formula[] = []
   const slotted: FormulaEnv = {
     ...env,
     formula: (tex, display) => {
-      formulas.push({ tex, display })
+      found.push({ tex, display })
       return FORMULA_SLOT
     },
   }
   const text = finish(md.renderer.render(tokens, md.options, slotted))
-  if (!formulas.length) return text
-  const parts = text.split(FORMULA_SLOT)
-  if (parts.length !== formulas.length + 1) return finish(md.renderer.render(tokens, md.options, env))
-  let html = parts[0]
-  for (let i = 0; i < formulas.length; i++) html += finishedFormulaHtml(formulas[i].tex, formulas[i].display) + parts[i + 1]
-  return html
+  if (!found.length) return { text, formulas: [] }
+  // A slot's text elsewhere (an attribute) would set a formula in the wrong place: render it whole then.
+  if (text.split(FORMULA_SLOT).length !== found.length + 1)
+    return { text: finish(md.renderer.render(tokens, md.options, env)), formulas: [] }
+  return { text, formulas: found.map((f) => finishedFormulaHtml(f.tex, f.display)) }
+}
+
+/** Rendered, styled and sanitised HTML of parsed tokens, ready for the DOM. */
+export function tokensToHtml(md: MarkdownIt, tokens: Token[], env: ParseEnv): string {
+  return joinParts(tokensToParts(md, tokens, env))
 }
 
 /** The whole pipeline on one text; waits for the TeX renderer only when the text holds a formula. */

@@ -1,4 +1,5 @@
-// The TeX renderer itself: loaded only when a formula first appears (see formulas.ts).
+// The TeX renderer itself, run by the formula worker (formulaConverter.ts), loaded only when a
+// formula first appears.
 import { mathjax } from '@mathjax/src/js/mathjax.js'
 import { TeX } from '@mathjax/src/js/input/tex.js'
 import { SVG } from '@mathjax/src/js/output/svg.js'
@@ -45,7 +46,11 @@ import '@mathjax/src/js/input/tex/units/UnitsConfiguration.js'
 import '@mathjax/src/js/input/tex/upgreek/UpgreekConfiguration.js'
 import '@mathjax/src/js/input/tex/verb/VerbConfiguration.js'
 import { inlineStyleSheet, parseStyleSheet, type StyleRule, type StyleTree } from './inlineStyleSheet'
-import type { FormulaEngine } from './formulas'
+
+export interface FormulaEngine {
+  /** The formula's self-contained HTML; throws an error carrying `retry` (a promise) while font data loads. */
+  convert(tex: string, display: boolean): string
+}
 
 // Every extension that works without the component loader. Left out: the loader-driven ones
 // (require, autoload), those that need font packages we do not ship (bbm, bboldx, dsfont), the ones that

@@ -206,6 +206,37 @@ describe('stream renderer', () => {
     }
   }, 30_000)
 
+  it('parses a formula once and never walks it again while the answer grows around it', async () => {
+    const bubble = document.createElement('div')
+    const patch = createHtmlPatcher(bubble)
+    const core = new IncrementalMarkdown(createMarkdownRenderer())
+    const text = '体质指数 $BMI = \\frac{m}{h^2}$ 约为 22.9，属于正常范围。\n\n$$\nx^2\n$$\n\n建议**保持**。'
+    const start = text.indexOf('$ 约') + 2
+    patch(await incremental(core, text.slice(0, start)))
+    const inline = bubble.querySelector('mjx-container')!
+    // The patcher compares elements by their attributes: note every element it reads them of.
+    const walked: Element[] = []
+    const attributes = Object.getOwnPropertyDescriptor(Element.prototype, 'attributes')!
+    Object.defineProperty(Element.prototype, 'attributes', {
+      configurable: true,
+      get(this: Element) {
+        walked.push(this)
+        return attributes.get!.call(this)
+      },
+    })
+    try {
+      for (let i = start + 1; i <= text.length; i++) patch(await incremental(core, text.slice(0, i)))
+    } finally {
+      Object.defineProperty(Element.prototype, 'attributes', attributes)
+    }
+    expect(bubble.querySelectorAll('mjx-container')).toHaveLength(2)
+    expect(bubble.querySelector('mjx-container')).toBe(inline)
+    expect(walked.filter((el) => el.closest('mjx-container'))).toEqual([])
+    const expected = document.createElement('div')
+    expected.innerHTML = await renderMarkdown(text)
+    expect(bubble.isEqualNode(expected)).toBe(true)
+  })
+
   it('renders at most once per frame, the latest text only', () => {
     const frames = manualFrames()
     const shown: string[] = []

@@ -1,6 +1,14 @@
 import type { MarkdownIt, Token } from 'markdown-it'
 import { nextFrame, type FrameScheduler } from '@/platform/frame'
-import { createMarkdownRenderer, markdownSource, tokensToHtml, type ParseEnv, type References } from './markdown'
+import {
+  createMarkdownRenderer,
+  joinParts,
+  markdownSource,
+  tokensToParts,
+  type HtmlParts,
+  type ParseEnv,
+  type References,
+} from './markdown'
 import { formulasOf } from './markdownMathPlugin'
 import { prepareFormulas } from './formulas'
 import { holdOpenMarkup } from './openMarkup'
@@ -15,6 +23,18 @@ export interface RenderedHtml {
   appended: string
   /** The open end: `html` after the finished blocks. */
   open: string
+  /** `appended` and `open` as text with formula slots, and their formulas: a patcher parses each formula once. */
+  parts: { appended: HtmlParts; open: HtmlParts }
+}
+
+/** How the core renders tokens: whole HTML, or text and formulas apart. */
+export type TokenRenderer = (md: MarkdownIt, tokens: Token[], env: ParseEnv) => string | HtmlParts
+
+const asParts = (out: string | HtmlParts): HtmlParts => (typeof out === 'string' ? { text: out, formulas: [] } : out)
+
+function mergeParts(list: HtmlParts[]): HtmlParts {
+  if (list.length === 1) return list[0]
+  return { text: list.map((p) => p.text).join(''), formulas: list.flatMap((p) => p.formulas) }
 }
 
 /** Finished blocks rendered once, with what they were decided on. */
@@ -24,6 +44,7 @@ interface Segment {
   /** The source up to here decided the segment; a change before it renders the segment again. */
   guardEnd: number
   html: string
+  parts: HtmlParts
   /** Reference definitions written in the segment. */
   refs: References
   /** Every bracketed text of the segment, as a reference label reads (the labels it may point to). */
@@ -79,7 +100,7 @@ export class IncrementalMarkdown {
   private shownRefs: References = {}
   /** Since the last render handed out: how much finished HTML stayed, and what was added after it. */
   private kept = 0
-  private added: string[] = []
+  private added: Segment[] = []
 
   /**
    * @param formulaBudgetMs how long one render may draw new formulas: past it, the render is handed
@@ -87,7 +108,7 @@ export class IncrementalMarkdown {
    */
   constructor(
     private readonly md: MarkdownIt,
-    private readonly toHtml: (md: MarkdownIt, tokens: Token[], env: ParseEnv) => string = tokensToHtml,
+    private readonly toParts: TokenRenderer = tokensToParts,
     private readonly formulaBudgetMs = Infinity,
   ) {}
 
@@ -157,27 +178,31 @@ export class IncrementalMarkdown {
 
     if (cut > 0) {
       const finished = tail.slice(0, lines[blocks[cut].line])
+      const parts = asParts(this.toParts(this.md, finishedTokens, env))
       const segment: Segment = {
         end: committedEnd + finished.length,
         guardEnd: committedEnd + lines[blocks[cut].line + 2],
-        html: this.toHtml(this.md, finishedTokens, env),
+        html: joinParts(parts),
+        parts,
         refs: finished.includes(']:') ? this.definitionsIn(finished) : {},
         labels: Array.from(finished.matchAll(BRACKETED), (m) => this.md.utils.normalizeReference(m[1])),
       }
       this.segments.push(segment)
       this.committedHtml += segment.html
-      this.added.push(segment.html)
+      this.added.push(segment)
       this.guard = source.slice(0, segment.guardEnd)
       this.addDefinitions(segment)
     }
     this.shownRefs = refs
-    const openHtml = this.toHtml(this.md, open, env)
-    const update = {
+    const openParts = asParts(this.toParts(this.md, open, env))
+    const openHtml = joinParts(openParts)
+    const update: RenderedHtml = {
       html: this.committedHtml + openHtml,
       committedLength: this.committedHtml.length,
       keptLength: this.kept,
-      appended: this.added.join(''),
+      appended: this.added.map((s) => s.html).join(''),
       open: openHtml,
+      parts: { appended: mergeParts(this.added.map((s) => s.parts)), open: openParts },
     }
     this.kept = this.committedHtml.length
     this.added = []
@@ -218,7 +243,7 @@ export type StreamHtmlListener = (html: string, update: RenderedHtml) => void
 
 export function createStreamRenderer(onHtml: StreamHtmlListener, options: StreamRendererOptions = {}): StreamRenderer {
   return streamWith(
-    new IncrementalMarkdown(createMarkdownRenderer(), tokensToHtml, FRAME_FORMULA_BUDGET_MS),
+    new IncrementalMarkdown(createMarkdownRenderer(), tokensToParts, FRAME_FORMULA_BUDGET_MS),
     onHtml,
     options.schedule ?? nextFrame,
   )
