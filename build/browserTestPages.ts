@@ -17,6 +17,7 @@ export function browserTestPages(): Plugin {
       const input: Record<string, string> = {
         'test-charts': `${root}e2e/pages/charts.html`,
         'test-scroll-list': `${root}e2e/pages/scroll-list.html`,
+        'test-shown-content': `${root}e2e/pages/shown-content.html`,
       }
       if (existsSync(`${root}index.html`)) input.main = `${root}index.html`
       return { build: { rolldownOptions: { input } } }
