@@ -25,6 +25,9 @@ interface Run {
 interface Notes {
   earliest: number
   runs: Run[]
+  /** Read once per text, so that many opening signs cost no more than one pass each. */
+  lastOf?: Map<string, number>
+  lastCodeRun?: Map<number, number>
 }
 
 const notesOf = new WeakMap<StateInline, Notes>()
@@ -33,6 +36,15 @@ function notes(state: StateInline): Notes {
   let found = notesOf.get(state)
   if (!found) notesOf.set(state, (found = { earliest: Infinity, runs: [] }))
   return found
+}
+
+/** Where `sign` last occurs in the text. */
+function lastOf(state: StateInline, sign: string): number {
+  const n = notes(state)
+  n.lastOf ??= new Map()
+  let at = n.lastOf.get(sign)
+  if (at === undefined) n.lastOf.set(sign, (at = state.src.lastIndexOf(sign)))
+  return at
 }
 
 /** Only the text's own end can still change: a link's label, parsed with a shorter end, is closed. */
@@ -51,15 +63,18 @@ function runLength(src: string, pos: number): number {
   return end - pos
 }
 
-/** A code span opened here has no closing run of the same length yet. */
-function codeSpanOpen(src: string, pos: number): boolean {
-  const length = runLength(src, pos)
-  for (let at = src.indexOf('`', pos + length); at >= 0;) {
-    const run = runLength(src, at)
-    if (run === length) return false
-    at = src.indexOf('`', at + run)
+/** A code span opened here has no closing run of the same length yet (no later run of that length). */
+function codeSpanOpen(state: StateInline, pos: number): boolean {
+  const n = notes(state)
+  if (!n.lastCodeRun) {
+    n.lastCodeRun = new Map()
+    for (let at = state.src.indexOf('`'); at >= 0;) {
+      const run = runLength(state.src, at)
+      n.lastCodeRun.set(run, at)
+      at = state.src.indexOf('`', at + run)
+    }
   }
-  return true
+  return !((n.lastCodeRun.get(runLength(state.src, pos)) ?? -1) > pos)
 }
 
 /** A link or picture label opened here may still become a link: its brackets or address are unfinished. */
@@ -69,13 +84,13 @@ function linkOpen(state: StateInline, labelStart: number): boolean {
   const next = labelEnd + 1
   if (next >= state.src.length) return true
   const sign = state.src[next]
-  if (sign === '(') return state.src.indexOf(')', next + 1) < 0
-  if (sign === '[') return state.src.indexOf(']', next + 1) < 0
+  if (sign === '(') return lastOf(state, ')') <= next
+  if (sign === '[') return lastOf(state, ']') <= next
   return false
 }
 
-// An autolink ("<https://…>") not closed yet, or the first letters of one.
-const AUTOLINK_OPEN = /^<(?:[a-z][a-z0-9+.-]*(?::[^<>\s]*)?)?$/i
+// An autolink ("<https://…>") not closed yet, or the first letters of one, running to the end.
+const AUTOLINK_OPEN = /<(?:[a-z][a-z0-9+.-]*(?::[^<>\s]*)?)?$/iy
 
 /** Looks at each sign that may open markup; consumes nothing, the real rules follow. */
 function watchOpenings(state: StateInline, silent: boolean): boolean {
@@ -85,12 +100,12 @@ function watchOpenings(state: StateInline, silent: boolean): boolean {
   if (code === STAR || code === UNDERSCORE || code === TILDE) {
     notes(state).runs.push({ delimiters: state.delimiters, index: state.delimiters.length, pos })
   } else if (code === BACKTICK) {
-    if (codeSpanOpen(src, pos)) noteOpening(state, pos)
+    if (codeSpanOpen(state, pos)) noteOpening(state, pos)
   } else if (code === BACKSLASH) {
     // "\(" and "\[" become formulas once their closing arrives (the delimiters are rewritten before
     // parsing); a backslash at the very end may still escape what follows.
     const next = src[pos + 1]
-    if (next === undefined || (next === '(' && src.indexOf('\\)', pos + 2) < 0) || (next === '[' && src.indexOf('\\]', pos + 2) < 0)) {
+    if (next === undefined || ((next === '(' || next === '[') && lastOf(state, next === '(' ? '\\)' : '\\]') < pos + 2)) {
       noteOpening(state, pos)
     }
   } else if (code === BRACKET) {
@@ -98,7 +113,8 @@ function watchOpenings(state: StateInline, silent: boolean): boolean {
   } else if (code === BANG) {
     if (pos + 1 === src.length || (src.charCodeAt(pos + 1) === BRACKET && linkOpen(state, pos + 1))) noteOpening(state, pos)
   } else if (code === ANGLE) {
-    if (AUTOLINK_OPEN.test(src.slice(pos))) noteOpening(state, pos)
+    AUTOLINK_OPEN.lastIndex = pos
+    if (AUTOLINK_OPEN.test(src)) noteOpening(state, pos)
   }
   return false
 }
@@ -113,7 +129,7 @@ function settleOpenings(state: StateInline): boolean {
     for (let i = run.index; i < run.delimiters.length && !runOf.has(run.delimiters[i]); i++) runOf.set(run.delimiters[i], run)
   }
   const closing = new Set<Delimiter>()
-  for (const run of n.runs) for (const d of run.delimiters) if (d.end >= 0) closing.add(run.delimiters[d.end])
+  for (const list of new Set(n.runs.map((run) => run.delimiters))) for (const d of list) if (d.end >= 0) closing.add(list[d.end])
   for (const [d, run] of runOf) if (d.open && d.end < 0) n.earliest = Math.min(n.earliest, run.pos)
   for (const run of n.runs) {
     if (run.pos + runLength(state.src, run.pos) < state.src.length) continue
