@@ -1,5 +1,5 @@
 import type { HtmlParts } from './markdown'
-import type { RenderedHtml } from './streamRenderer'
+import type { RenderedHtml } from './incrementalMarkdown'
 
 const SLOT = 'kavi-formula'
 
