@@ -4,6 +4,8 @@ import { settings } from '@/shell/config/settings'
 
 export const DEMO_TOKEN = 'demo-token-u10001'
 export const SECOND_TOKEN = 'demo-token-u10002'
+/** A user with no health data yet. */
+export const THIRD_TOKEN = 'demo-token-u10003'
 /** The server version the stand-in reports; not the expired one, so review mode ends on an answer. */
 export const SERVER_VERSION = '1.29.0'
 
@@ -41,6 +43,22 @@ const seedUsers = () => [
     hospital_name: 'Dornhelm智能医院',
     report_save_status: 0,
   },
+  {
+    eid: 'u10003',
+    name: '陈默',
+    nickname: '',
+    mobilephone: '13800000003',
+    gender: '1',
+    avatar: '',
+    age: 16,
+    id_number: '',
+    birthday: '2010-02-08',
+    address: '',
+    blood: '',
+    hospital_id: settings.defaultHospitalId,
+    hospital_name: 'Dornhelm智能医院',
+    report_save_status: 0,
+  },
 ]
 
 type DemoUser = ReturnType<typeof seedUsers>[number]
@@ -67,6 +85,7 @@ export function reset(): void {
   tokens = new Map([
     [DEMO_TOKEN, 'u10001'],
     [SECOND_TOKEN, 'u10002'],
+    [THIRD_TOKEN, 'u10003'],
   ])
   unread = new Map([
     ['u10001', 3],
@@ -90,6 +109,8 @@ export const sessionState = {
   unreadOf: (eid: string) => unread.get(eid) ?? 0,
   consultations: () => consultations,
   revoke: (token: string) => void tokens.delete(token),
+  /** The user a request's `User-Token` names, if any. */
+  eidOf: (request: Request) => tokens.get(request.headers.get('User-Token') ?? ''),
 }
 
 function userOf(request: Request): DemoUser | undefined {

@@ -1,0 +1,63 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { $http } from '@/shell/http'
+import { ITEM_INDEX_MY_INDEX } from '@/shell/config/paths'
+import { getPinia } from '@/shell/stores'
+import { createLatestAnswers } from '@/shell/latest'
+import { mergeBloodPressureItems } from './bloodPressure'
+import { isRecord, readCategory, readList, readTestItem, text } from './read'
+import type { IndicatorCategory, TestItem } from './types'
+
+export const LOAD_INDICATORS_FAIL_TEXT = '获取健康指标失败，点击重试'
+
+export interface IndicatorLists {
+  allIndicators: IndicatorCategory[]
+  userIndicators: TestItem[]
+}
+
+const healthIndicatorsStoreDefinition = defineStore('healthIndicatorsStore', () => {
+  const allIndicators = ref<IndicatorCategory[]>([])
+  const userIndicators = ref<TestItem[]>([])
+  // Two loads in flight (a person switch): only the latest call's answer replaces the lists.
+  const latest = createLatestAnswers()
+
+  /** Loads the person's chosen and addable indicators. Rejects with the text to show. */
+  async function getUserIndicators(eid: string): Promise<IndicatorLists> {
+    const ticket = latest.next()
+    let res
+    try {
+      res = await $http.post(ITEM_INDEX_MY_INDEX, { eid })
+    } catch {
+      throw LOAD_INDICATORS_FAIL_TEXT
+    }
+    if (res.code !== 0) throw text(res.message) || LOAD_INDICATORS_FAIL_TEXT
+    if (!isRecord(res.result)) throw LOAD_INDICATORS_FAIL_TEXT
+    const lists: IndicatorLists = {
+      allIndicators: readList(res.result.all_index, readCategory).map((c) => ({
+        type_name: c.type_name,
+        type_list: mergeBloodPressureItems(c.type_list),
+      })),
+      userIndicators: mergeBloodPressureItems(readList(res.result.user_index, readTestItem)),
+    }
+    if (ticket.isLatest()) setHealthIndicators(lists.allIndicators, lists.userIndicators)
+    return lists
+  }
+
+  function updateUserIndicators(list: TestItem[]): void {
+    userIndicators.value = list
+  }
+
+  function setHealthIndicators(all: IndicatorCategory[], user: TestItem[]): void {
+    allIndicators.value = all
+    userIndicators.value = user
+  }
+
+  return { allIndicators, userIndicators, getUserIndicators, updateUserIndicators, setHealthIndicators }
+})
+
+/** The chosen and addable indicators of the last person loaded; one for the whole app, never cleared. */
+export function useHealthIndicatorsStore() {
+  return healthIndicatorsStoreDefinition(getPinia())
+}
+
+export type HealthIndicatorsStore = ReturnType<typeof useHealthIndicatorsStore>
