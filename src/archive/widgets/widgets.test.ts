@@ -1,11 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CustomRefreshView from './CustomRefreshView.vue'
 import ModuleBox from './ModuleBox.vue'
 import Tabs from './Tabs.vue'
 import { cssSize, dotRight } from './tabsLayout'
 import type { TabOption } from './tabsLayout'
+
+enableAutoUnmount(afterEach)
 
 // The memory phone is 375 px wide: 1 px is 2 rpx.
 
