@@ -1,6 +1,12 @@
 import { $http } from '@/shell/http'
-import { HEALTH_INDICATOR_ABNORMAL } from '@/shell/config/paths'
-import { BLOOD_PRESSURE_ID, BLOOD_PRESSURE_NAME, DIASTOLIC_ID, SYSTOLIC_ID, joinPressure } from '../indicators/ids'
+import {
+  BLOOD_PRESSURE_ID,
+  BLOOD_PRESSURE_NAME,
+  DIASTOLIC_ID,
+  HEALTH_INDICATOR_ABNORMAL,
+  SYSTOLIC_ID,
+  joinPressure,
+} from '../indicators/ids'
 import { isRecord, readCheckItemValue, readList } from '../indicators/read'
 import type { CheckItemValue } from '../indicators/types'
 

@@ -1,18 +1,4 @@
-import { platform } from '@/platform'
-import { DEFAULT_WINDOW_STYLE, findRoute, type RouteEntry, type TitleBarButton } from '@/shell/routes'
-
-/** The system title bar's own height, below the status bar. */
-export const TITLE_BAR_HEIGHT_PX = 44
-
-/**
- * How far below the page's top its body begins (the window's top offset): the status bar and the system
- * title bar on routes that draw one, 0 on pages with their own header. Fixed bars of a page sit there.
- */
-export function windowTopPx(route: string | undefined): number {
-  const entry = route ? findRoute(route) : undefined
-  if (!entry || !frameLayout(entry, false).titleBar) return 0
-  return platform.system.getInfo().statusBarHeight + TITLE_BAR_HEIGHT_PX
-}
+import { DEFAULT_WINDOW_STYLE, type RouteEntry, type TitleBarButton } from '@/shell/routes'
 
 /** How close to the end of the page counts as reaching the bottom. */
 export const REACH_BOTTOM_PX = 50

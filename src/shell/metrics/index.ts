@@ -1,4 +1,6 @@
 import { platform } from '@/platform'
+import { findRoute } from '@/shell/routes'
+import { frameLayout } from '@/shell/frame/layout'
 
 /**
  * The phone column is at most this wide; wider windows centre it. The style sheets measure 750 rpx as the
@@ -35,4 +37,17 @@ export function tabBarHeightRpx(): number {
 export function windowHeightRpx(withoutTabBar = false): number {
   const height = pxToRpx(platform.system.getInfo().windowHeight)
   return withoutTabBar ? height - tabBarHeightRpx() : height
+}
+
+/** The system title bar's own height, below the status bar. */
+export const TITLE_BAR_HEIGHT_PX = 44
+
+/**
+ * How far below the page's top its body begins (the window's top offset): the status bar and the system
+ * title bar on routes that draw one, 0 on pages with their own header. Fixed bars of a page sit there.
+ */
+export function windowTopPx(route: string | undefined): number {
+  const entry = route ? findRoute(route) : undefined
+  if (!entry || !frameLayout(entry, false).titleBar) return 0
+  return platform.system.getInfo().statusBarHeight + TITLE_BAR_HEIGHT_PX
 }
