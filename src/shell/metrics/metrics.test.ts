@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemorySystem, type SystemInfo } from '@/platform/system'
-import { pxToRpx, rpxToPx, tabBarHeightRpx, windowHeightRpx } from './index'
+import { pxToRpx, rpxToPx, tabBarHeightRpx, windowHeightRpx, windowTopPx } from './index'
 
 const phone = (info: Partial<SystemInfo>) => installPlatform({ system: createMemorySystem(info) })
 const NO_INSET = { top: 20, right: 0, bottom: 0, left: 0 }
@@ -43,5 +43,17 @@ describe('tab bar and window heights', () => {
     expect(windowHeightRpx(true)).toBe(1193)
     phone({ windowWidth: 375, windowHeight: 812, safeAreaInsets: INSET_34 })
     expect(windowHeightRpx(true)).toBe(1624 - 121)
+  })
+})
+
+describe('the window top', () => {
+  it.each([
+    ['a page under the system title bar', 'subPackageThree/health-monitors/index-detail', 44 + 20],
+    ['a page with its own header', 'pages/archive/index', 0],
+    ['a popup page without a title bar', 'subPackageThree/health-monitors/index-desc', 0],
+    ['no page', undefined, 0],
+  ])('%s: %d px', (_name, route, px) => {
+    phone({ statusBarHeight: 20 })
+    expect(windowTopPx(route)).toBe(px)
   })
 })
