@@ -69,6 +69,23 @@ describe('custom-refresh-view', () => {
     expect(pullState(wrapper)).toBe('0')
   })
 
+  it('reports the bottom once per arrival', async () => {
+    const wrapper = mount(CustomRefreshView)
+    const el = wrapper.get('.custom-refresh-view').element as HTMLElement
+    Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await wrapper.get('.custom-refresh-view').trigger('scroll')
+    }
+    await scrollTo(300)
+    await scrollTo(460)
+    await scrollTo(490)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    await scrollTo(100)
+    await scrollTo(500)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+  })
+
   it('shows the logo picture instead of a text by default', async () => {
     const wrapper = mount(CustomRefreshView)
     await pull(wrapper, 40, false)
