@@ -3,8 +3,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { GUIDE_FLAG, onPage, openApp, screen, seed, signedIn, toast } from './shellHelpers'
 
 // Colours the design fixes (the guide's and the Kavi screen's blue, the login button's blue and its
-// disabled grey): a contrast finding on them is the design's, not ours.
-const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353'])
+// disabled grey, the archive's result levels high, low and normal): a contrast finding on them is the
+// design's, not ours.
+const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353', '#fe430f', '#fe8c0f', '#06b217'])
 
 /** Serious and critical axe findings on what is on screen now, but for the design's colours. */
 async function findings(page: Page) {
