@@ -1,6 +1,5 @@
 import { $http } from '@/shell/http'
-import { ITEM_INDEX_MY_INDEX } from '@/shell/config/paths'
-import { HEALTH_MONITORING } from '../indicators/ids'
+import { HEALTH_MONITORING, ITEM_INDEX_MY_INDEX } from '../paths'
 import { isRecord, readCheckItemValue, readList, readTestItem, text } from '../indicators/read'
 import { buildTiles, idsToAsk, type Tile } from './tiles'
 

@@ -1,12 +1,6 @@
 import { $http } from '@/shell/http'
-import {
-  BLOOD_PRESSURE_ID,
-  BLOOD_PRESSURE_NAME,
-  DIASTOLIC_ID,
-  HEALTH_INDICATOR_ABNORMAL,
-  SYSTOLIC_ID,
-  joinPressure,
-} from '../indicators/ids'
+import { BLOOD_PRESSURE_ID, BLOOD_PRESSURE_NAME, DIASTOLIC_ID, SYSTOLIC_ID, joinPressure } from '../indicators/ids'
+import { HEALTH_INDICATOR_ABNORMAL } from '../paths'
 import { isRecord, readCheckItemValue, readList } from '../indicators/read'
 import type { CheckItemValue } from '../indicators/types'
 

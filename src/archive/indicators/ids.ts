@@ -19,7 +19,3 @@ export const SLEEP_ID = '3c4f956gaef35d2c9b8e9f7g2d1345ef'
 
 /** A composite value is written systolic first. */
 export const joinPressure = (systolic: unknown, diastolic: unknown): string => `${systolic ?? ''}/${diastolic ?? ''}`
-
-/** The latest value of each chosen indicator, and the abnormal latest values (the chosen list is the shell's path). */
-export const HEALTH_MONITORING = '/ehealth/wxapp/user/health/monitoring'
-export const HEALTH_INDICATOR_ABNORMAL = '/ehealth/wxapp/user/health/indicator/abnormal'

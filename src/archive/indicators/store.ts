@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { $http } from '@/shell/http'
-import { ITEM_INDEX_MY_INDEX } from '@/shell/config/paths'
+import { ITEM_INDEX_MY_INDEX } from '../paths'
 import { getPinia } from '@/shell/stores'
 import { createLatestAnswers } from '@/shell/latest'
 import { mergeBloodPressureItems } from './bloodPressure'

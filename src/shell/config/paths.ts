@@ -25,7 +25,6 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 // when the subsystem is built.
 
 // archive
-export const ITEM_INDEX_MY_INDEX = '/kavimed/api/item_index/my_index'
 export const HEALTH_INDICATORS_WEEK = '/ehealth/wxapp/user/health/indicators/week'
 export const HEALTH_INDICATORS_MONTH = '/ehealth/wxapp/user/health/indicators/month'
 export const HEALTH_INDICATORS_LIST = '/ehealth/wxapp/user/health/indicators/list'
