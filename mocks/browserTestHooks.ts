@@ -4,6 +4,7 @@ import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch, re
 import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
 import { failingHistoryPages } from './handlers/assistant'
 import { garbageAnswers } from './garbage'
+import { indicatorControls } from './handlers/indicators'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -26,6 +27,8 @@ export function exposeBrowserTestHooks(im: MemoryImService): void {
       },
       pendingHomeCommand: () => useConfigStore().getConfig('SWITCH_HOME_ROUTE') ?? null,
     },
+    /** The archive's indicator stand-ins: a failing or slow answer, and how often a path was asked. */
+    __kavimedIndicators: indicatorControls,
   })
 }
 

@@ -1,5 +1,4 @@
 import { HttpResponse, delay } from 'msw'
-import { exposeForBrowserTests } from '@/platform/pages/browser'
 import { bodyOf, fail, healthPost, ok } from '../envelope'
 import { sessionState } from './session'
 
@@ -190,8 +189,6 @@ export const indicatorControls = {
   },
   requestCount: (path: string) => indicatorRequests[path]?.length ?? 0,
 }
-
-if (import.meta.env.MODE !== 'test') exposeForBrowserTests('__kavimedIndicators', indicatorControls)
 
 const REFUSED = '指标服务繁忙，请稍后再试'
 

@@ -192,6 +192,16 @@ describe('index-infos', () => {
     expect(topPath()).toBe(before)
   })
 
+  it('asks nothing until the session names the person, then loads them', async () => {
+    signInAs('u10001')
+    const wrapper = mountGrid('')
+    await settle()
+    expect(indicatorControls.requestCount(MY_INDEX_PATH)).toBe(0)
+    expect(wrapper.find('.load-status-fail').exists()).toBe(false)
+    await wrapper.setProps({ eid: 'u10001' })
+    await until(() => expect(names(wrapper)).toHaveLength(9))
+  })
+
   it('leads from an empty list to the manager of the person shown', async () => {
     signInAs('u10001')
     const wrapper = mountGrid('u10003')
