@@ -35,7 +35,7 @@ const CASES: { name: string; path: string; storage: Record<string, unknown>; pai
     path: '/',
     storage: { [GUIDE_FLAG]: true, token: DEMO_TOKEN, isLogin: true },
     pairs: [
-      ['.kf-tab-head', '.tab-page-head'],
+      ['.kf-archive-top', '.archive-page__top'],
       ['.kf-tab-icon', '.tabbar-icon-box'],
       ['.kf-tab-text', '.tabbar-text'],
     ],
