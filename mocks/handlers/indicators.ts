@@ -196,7 +196,7 @@ const REFUSED = '指标服务繁忙，请稍后再试'
 function personPost(
   path: string,
   personOf: (body: Record<string, unknown>) => unknown,
-  answer: (person: Person, body: Record<string, any>) => unknown,
+  answer: (person: Person, body: Record<string, unknown>) => unknown,
 ) {
   return healthPost(path, async ({ request }) => {
     const body = await bodyOf(request)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
+import { garbageAnswers } from '@mocks/garbage'
 import { MONITORING_PATH, MY_INDEX_PATH, SLOW_ANSWER_MS, SLOW_PERSON, indicatorControls } from '@mocks/handlers/indicators'
 import { BLOOD_PRESSURE_ID, DIASTOLIC_ID, SLEEP_ID, SYSTOLIC_ID } from '../indicators/ids'
 import type { CheckItemValue, TestItem } from '../indicators/types'
@@ -221,6 +222,28 @@ describe('index-infos', () => {
     expect(toasts()).toEqual([])
     await wrapper.get('.load-status-fail').trigger('click')
     await until(() => expect(names(wrapper)).toHaveLength(9))
+  })
+
+  it.each([
+    ['a list answer that is no JSON', MY_INDEX_PATH, 'not json', /^- .+ -$/],
+    ['a list answer without its record', MY_INDEX_PATH, '{"code":0,"message":"","result":[1,2]}', /^- 加载失败 -$/],
+    ['values without their record', MONITORING_PATH, '{"code":0,"message":"","result":"x"}', /^- 加载失败 -$/],
+  ])('takes its failure line for %s', async (_name, path, body, line) => {
+    signInAs('u10001')
+    garbageAnswers.set(path, body)
+    const wrapper = mountGrid('u10001')
+    await until(() => expect(wrapper.find('.load-status-fail').exists()).toBe(true))
+    expect(wrapper.get('.load-status-fail').text()).toMatch(line)
+  })
+
+  it('shows placeholders for values of the wrong shape, and leaves out entries that are no record', async () => {
+    signInAs('u10001')
+    garbageAnswers.set(MY_INDEX_PATH, JSON.stringify({ code: 0, message: '', result: { user_index: [7, { eid: 9, name: '血糖' }, null] } }))
+    garbageAnswers.set(MONITORING_PATH, JSON.stringify({ code: 0, message: '', result: { check_item_values: { a: 1 } } }))
+    const wrapper = mountGrid('u10001')
+    await until(() => expect(names(wrapper)).toEqual(['血糖']))
+    expect(wrapper.get('.index-tile').attributes('data-id')).toBe('9')
+    expect(wrapper.get('.index-tile__value').text()).toBe('--')
   })
 
   it("toasts a transport failure's message and shows it in the failure line", async () => {

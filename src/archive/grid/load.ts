@@ -1,6 +1,7 @@
 import { $http } from '@/shell/http'
 import { HEALTH_MONITORING, ITEM_INDEX_MY_INDEX } from '../paths'
-import { isRecord, readCheckItemValue, readList, readTestItem, text } from '../indicators/read'
+import { isRecord, list, text } from '@/shell/read'
+import { readCheckItemValue, readTestItem } from '../indicators/read'
 import { buildTiles, idsToAsk, type Tile } from './tiles'
 
 export const GRID_FAIL_TEXT = '加载失败'
@@ -35,10 +36,10 @@ export async function loadTiles(eid: string, stillWanted: () => boolean = () => 
   if (!stillWanted()) return undefined
   if (mine.code !== 0) throw new GridLoadError(text(mine.message) || GRID_FAIL_TEXT, false)
   if (!isRecord(mine.result)) throw new GridLoadError(GRID_FAIL_TEXT, false)
-  const source = readList(mine.result.user_index, readTestItem)
+  const source = list(mine.result.user_index, readTestItem)
   const latest = await post(HEALTH_MONITORING, { test_item_ids: idsToAsk(source), user_id: eid })
   if (!stillWanted()) return undefined
   if (latest.code !== 0) throw new GridLoadError(text(latest.message) || GRID_FAIL_TEXT, false)
   if (!isRecord(latest.result)) throw new GridLoadError(GRID_FAIL_TEXT, false)
-  return buildTiles(source, readList(latest.result.check_item_values, readCheckItemValue))
+  return buildTiles(source, list(latest.result.check_item_values, readCheckItemValue))
 }

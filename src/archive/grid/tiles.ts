@@ -12,6 +12,7 @@ import {
   joinPressure,
 } from '../indicators/ids'
 import { resultLevel } from '../indicators/result'
+import { num, text } from '@/shell/read'
 import type { CheckItemValue, TestItem } from '../indicators/types'
 
 /** A tile: a measured value, the composite blood pressure, or a placeholder (no `result`) of an indicator without one. */
@@ -29,7 +30,7 @@ const PICTURES: Record<string, string> = {
 }
 
 export function pictureFor(name: unknown): string {
-  return `/static/archive/indicator/${PICTURES[String(name)] ?? 'default'}.svg`
+  return `/static/archive/indicator/${PICTURES[text(name)] ?? 'default'}.svg`
 }
 
 const DETAIL_PAGES: Record<string, string> = {
@@ -73,7 +74,7 @@ export function valueText(tile: Tile): string {
 
 /** Minutes of sleep as hours and minutes; the hours are not wrapped at a day (1500 minutes are 25时00分). */
 export function sleepText(minutesText: unknown): string {
-  const minutes = Math.max(0, Math.floor(Number(minutesText) || 0))
+  const minutes = Math.max(0, Math.floor(num(minutesText)))
   const h = Math.floor(minutes / 60)
   const m = minutes % 60
   return `${h}时${m < 10 ? `0${m}` : m}分`

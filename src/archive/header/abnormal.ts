@@ -1,7 +1,8 @@
 import { $http } from '@/shell/http'
 import { BLOOD_PRESSURE_ID, BLOOD_PRESSURE_NAME, DIASTOLIC_ID, SYSTOLIC_ID, joinPressure } from '../indicators/ids'
 import { HEALTH_INDICATOR_ABNORMAL } from '../paths'
-import { isRecord, readCheckItemValue, readList } from '../indicators/read'
+import { isRecord, list, num, text } from '@/shell/read'
+import { readCheckItemValue } from '../indicators/read'
 import type { CheckItemValue } from '../indicators/types'
 
 /** Emitted after indicator values were added; the header of the user's own archive reloads. */
@@ -50,11 +51,13 @@ export function abnormalRows(values: readonly CheckItemValue[]): CheckItemValue[
   return rows
 }
 
-/** The header's state from the abnormal-value answer's result; undefined when the result is no record. */
+/** The header's state from the abnormal-value answer's result; undefined for a malformed one. */
 export function readAbnormalAnswer(result: unknown): AbnormalAnswer | undefined {
   if (!isRecord(result)) return undefined
-  if (Number(result.total) === 0) return { state: 'empty', rows: [] }
-  const values = readList(result.check_item_values, readCheckItemValue)
+  if (num(result.total, -1) === 0) return { state: 'empty', rows: [] }
+  // Values that are no list are a malformed answer, not praise.
+  if (!Array.isArray(result.check_item_values)) return undefined
+  const values = list(result.check_item_values, readCheckItemValue)
   if (values.length === 0) return { state: 'normal', rows: [] }
   return { state: 'abnormal', rows: abnormalRows(values) }
 }
@@ -76,8 +79,8 @@ const FIGURES: Record<string, { old: string; young: string; adult: string }> = {
 
 /** The figure beside the card, by gender and age. */
 export function figureFor(gender: unknown, age: unknown): string {
-  const set = FIGURES[String(gender)]
-  const years = Number(age) || 0
+  const set = FIGURES[text(gender)]
+  const years = num(age)
   const n = !set ? '2' : years >= 60 ? set.old : years < 18 ? set.young : set.adult
   return `/static/archive/person/${n}.svg`
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { useConfigStore } from '@/shell/stores'
+import { garbageAnswers } from '@mocks/garbage'
 import { ABNORMAL_PATH, SLOW_ANSWER_MS, SLOW_PERSON, indicatorControls } from '@mocks/handlers/indicators'
 import { DIASTOLIC_ID, SYSTOLIC_ID, BLOOD_PRESSURE_ID } from '../indicators/ids'
 import type { CheckItemValue } from '../indicators/types'
@@ -222,6 +223,21 @@ describe('header', () => {
     expect(indicatorControls.requestCount(ABNORMAL_PATH)).toBe(2)
     expect(wrapper.text()).toContain('你真棒！')
     expect(rowNames(wrapper)).toEqual([])
+  })
+
+  it.each([
+    ['no JSON', 'not json'],
+    ['no record', '{"code":0,"message":"","result":[1]}'],
+    ['values of the wrong shape', '{"code":0,"message":"","result":{"total":"x","check_item_values":"y"}}'],
+  ])('changes nothing for an answer with %s', async (_name, body) => {
+    signInAs('u10001')
+    const wrapper = mountHeader('u10001')
+    await until(() => expect(rowNames(wrapper)).toContain('血压'))
+    garbageAnswers.set(ABNORMAL_PATH, body)
+    await (wrapper.vm as unknown as { reload(): Promise<void> }).reload()
+    await settle()
+    expect(rowNames(wrapper)).toContain('血压')
+    expect(wrapper.text()).not.toContain('你真棒！')
   })
 
   it('keeps what it shows when a reload is refused, and reloads on the event only in the own view', async () => {

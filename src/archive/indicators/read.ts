@@ -1,45 +1,53 @@
+import { fields, isRecord, list, num, optional, text, type JsonRecord } from '@/shell/read'
 import type { CheckItemValue, IndicatorCategory, TestItem } from './types'
 
-// Readers of the indicator answers: typed records with the server's fields, never a throw on a bad shape.
+// The indicator records as the health server answers them: kept whole, their known fields read to their
+// types (an id or a result sent as a number becomes its text), so a later page finds what the server sent.
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const maybeText = optional(text)
+/** Reference bounds and measured values come as numbers or as numeric text; either is shown as it came. */
+const numberOrText = optional((v) => (typeof v === 'number' && Number.isFinite(v) ? v : text(v)))
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const testItemFields = fields({
+  eid: text,
+  name: text,
+  short_name: maybeText,
+  test_value_type: optional(num),
+  reference_value_min: numberOrText,
+  reference_value_max: numberOrText,
+  reference_value_str: maybeText,
+  reference_value_unit: maybeText,
+})
 
-function optionalText(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : text(v)
+const checkItemValueFields = fields({
+  test_item_id: text,
+  test_item_name: maybeText,
+  test_value_type: optional(num),
+  check_time: maybeText,
+  check_time_show: maybeText,
+  check_item_value: numberOrText,
+  check_item_value_str: maybeText,
+  result: maybeText,
+  reference_value_min: numberOrText,
+  reference_value_max: numberOrText,
+  reference_value_str: maybeText,
+  reference_value_unit: maybeText,
+})
+
+/** An indicator definition; undefined for anything but a record. */
+export function readTestItem(v: unknown): TestItem | undefined {
+  const known = testItemFields(v)
+  return known && { ...(v as JsonRecord), ...known }
 }
 
-/** The records of a list answer; anything but a list reads as none, and entries that are no record are left out. */
-export function readList<T>(raw: unknown, read: (entry: unknown) => T | undefined): T[] {
-  if (!Array.isArray(raw)) return []
-  const out: T[] = []
-  for (const entry of raw) {
-    const item = read(entry)
-    if (item !== undefined) out.push(item)
-  }
-  return out
+/** A measured value; undefined for anything but a record. */
+export function readCheckItemValue(v: unknown): CheckItemValue | undefined {
+  const known = checkItemValueFields(v)
+  return known && { ...(v as JsonRecord), ...known }
 }
 
-export function readTestItem(raw: unknown): TestItem | undefined {
-  if (!isRecord(raw)) return undefined
-  return { ...raw, eid: text(raw.eid), name: text(raw.name) }
-}
-
-export function readCategory(raw: unknown): IndicatorCategory | undefined {
-  if (!isRecord(raw)) return undefined
-  return { type_name: text(raw.type_name), type_list: readList(raw.type_list, readTestItem) }
-}
-
-export function readCheckItemValue(raw: unknown): CheckItemValue | undefined {
-  if (!isRecord(raw)) return undefined
-  const value: CheckItemValue = { ...raw, test_item_id: text(raw.test_item_id) }
-  // The server writes the result as text; a number from an older server means the same.
-  const result = optionalText(raw.result)
-  if (result === undefined) delete value.result
-  else value.result = result
-  const shown = optionalText(raw.check_item_value_str)
-  if (shown === undefined) delete value.check_item_value_str
-  else value.check_item_value_str = shown
-  return value
+/** A category as the store keeps it: its title and its indicators, nothing else. */
+export function readCategory(v: unknown): IndicatorCategory | undefined {
+  if (!isRecord(v)) return undefined
+  return { type_name: text(v.type_name), type_list: list(v.type_list, readTestItem) }
 }

@@ -5,7 +5,8 @@ import { ITEM_INDEX_MY_INDEX } from '../paths'
 import { getPinia } from '@/shell/stores'
 import { createLatestAnswers } from '@/shell/latest'
 import { mergeBloodPressureItems } from './bloodPressure'
-import { isRecord, readCategory, readList, readTestItem, text } from './read'
+import { isRecord, list, text } from '@/shell/read'
+import { readCategory, readTestItem } from './read'
 import type { IndicatorCategory, TestItem } from './types'
 
 export const LOAD_INDICATORS_FAIL_TEXT = '获取健康指标失败，点击重试'
@@ -33,11 +34,11 @@ const healthIndicatorsStoreDefinition = defineStore('healthIndicatorsStore', () 
     if (res.code !== 0) throw text(res.message) || LOAD_INDICATORS_FAIL_TEXT
     if (!isRecord(res.result)) throw LOAD_INDICATORS_FAIL_TEXT
     const lists: IndicatorLists = {
-      allIndicators: readList(res.result.all_index, readCategory).map((c) => ({
+      allIndicators: list(res.result.all_index, readCategory).map((c) => ({
         type_name: c.type_name,
         type_list: mergeBloodPressureItems(c.type_list),
       })),
-      userIndicators: mergeBloodPressureItems(readList(res.result.user_index, readTestItem)),
+      userIndicators: mergeBloodPressureItems(list(res.result.user_index, readTestItem)),
     }
     if (ticket.isLatest()) setHealthIndicators(lists.allIndicators, lists.userIndicators)
     return lists

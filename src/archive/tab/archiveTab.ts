@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/shell/stores'
 import { pxToRpx, windowHeightRpx } from '@/shell/metrics'
 import { platform } from '@/platform'
+import { num, text } from '@/shell/read'
 
 /** The person the tab shows, as its cards take it. */
 export interface ShownPerson {
@@ -12,9 +13,9 @@ export interface ShownPerson {
 /** The signed-in user's own archive: an unknown age counts as 18, an unknown gender as "0". */
 export function ownPerson(user: UserInfo | undefined): ShownPerson {
   return {
-    eid: typeof user?.eid === 'string' ? user.eid : '',
-    age: Number(user?.age) || 18,
-    gender: typeof user?.gender === 'string' && user.gender !== '' ? user.gender : '0',
+    eid: text(user?.eid),
+    age: num(user?.age) || 18,
+    gender: text(user?.gender) || '0',
   }
 }
 

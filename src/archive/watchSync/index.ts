@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord, num, text } from '@/shell/read'
 
 // Where today's daily-data read of each watch goes on from. The key names are misspelt on purpose:
 // stored data and the watch synchronisation depend on them as written.
@@ -17,8 +18,6 @@ export interface PackageEntry {
 export type Clock = () => Date
 
 const systemClock: Clock = () => new Date()
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The calendar day `offset` days from today as year, month and day written one after another without
@@ -53,7 +52,7 @@ export function readTodayPackageCount(deviceId: string, clock: Clock = systemClo
   if (!deviceId) return 1
   const entry = readEntries()[deviceId]
   if (!isRecord(entry)) return 1
-  const time = String(entry.time ?? '')
+  const time = text(entry.time)
   if (time !== watchSyncDayKey(0, clock)) {
     saveTodayPackageCount(1, deviceId, clock)
     if (time === watchSyncDayKey(-1, clock)) {
@@ -62,7 +61,7 @@ export function readTodayPackageCount(deviceId: string, clock: Clock = systemClo
     return 1
   }
   // A number spoilt in storage counts as nothing read yet.
-  const packages = Number(entry.packages)
+  const packages = num(entry.packages, 1)
   return Number.isInteger(packages) ? packages : 1
 }
 
@@ -72,7 +71,7 @@ export function readTodayPackageCount(deviceId: string, clock: Clock = systemClo
  * over as calendar arithmetic does.
  */
 export function watchTimeToEpochSeconds(timeText: string): number | undefined {
-  const parts = String(timeText ?? '').split('-')
+  const parts = text(timeText).split('-')
   if (parts.length < 5) return undefined
   const [year, month, day, hour, minute] = parts.slice(0, 5).map((p) => parseInt(p, 10))
   const second = parts.length > 5 ? parseInt(parts[5], 10) : 0
