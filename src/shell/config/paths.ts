@@ -41,8 +41,6 @@ export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
 export const USER_CHECK_REPORT_LIST = '/ehealth/wxapp/user/check/reportlist'
 export const USER_CHECK_REPORT_INFO = '/ehealth/wxapp/user/check/reportinfo'
 export const DOCTOR_INFO = '/ehealth/wxapp/doctor/info'
-export const PATIENT_DOCTOR_LIST = '/ehealth/wxapp/patient/doctor/list'
-export const USER_BIND_DOCTOR = '/ehealth/wxapp/user/bind/doctor'
 export const USER_FOLLOWUP_LIST = '/ehealth/wxapp/user/followup/list'
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 

@@ -1,0 +1,46 @@
+// Test helpers of the clinic's pages: a signed-in seeded user, the app's pages opened through the stack as a
+// user opens them, and a canvas the unit tests' DOM can draw on.
+import { vi } from 'vitest'
+import { platform } from '@/platform'
+import type { MemoryUi } from '@/platform/ui/memory'
+import type { MemoryIm } from '@/platform/im'
+import { useLoginStore } from '@/shell/stores'
+import { DEMO_TOKEN, SECOND_TOKEN, THIRD_TOKEN, sessionState } from '@mocks/handlers/session'
+import { mountPages } from '@/test/mountPages'
+
+const TOKENS: Record<string, string> = { u10001: DEMO_TOKEN, u10002: SECOND_TOKEN, u10003: THIRD_TOKEN }
+
+/** Signs a seeded user in as the login restore leaves the session: u10001 has every kind of record, u10003 none. */
+export function signInAs(eid: 'u10001' | 'u10002' | 'u10003' = 'u10001') {
+  const user = sessionState.userOf(eid)!
+  platform.storage.set('token', TOKENS[eid])
+  platform.storage.set('isLogin', true)
+  const login = useLoginStore()
+  login.setIsLogin(true)
+  login.setUserInfo({ ...user })
+  return login
+}
+
+export const ui = () => platform.ui as MemoryUi
+export const toasts = () => ui().toasts.map((t) => t.title)
+export const imService = () => (platform.im as MemoryIm).service
+
+/** The app's pages with `below` (the tab the user came from) under the page opened. */
+export async function openPage(url: string, below = '/pages/archive/index') {
+  const app = mountPages()
+  app.stack.start(below)
+  await app.until(() => app.routes().length === 1)
+  await app.stack.navigateTo({ url })
+  const route = url.split('?')[0].slice(1)
+  await app.until(() => app.routes().at(-1) === route && app.top().attributes('data-route') === route)
+  return app
+}
+
+export type PagesApp = Awaited<ReturnType<typeof openPage>>
+
+/** A 2D surface for the canvases the DOM of unit tests cannot draw on; `fills` counts what was painted. */
+export function drawableCanvas() {
+  const surface = { fillStyle: '' as unknown, fills: 0, fillRect: () => void surface.fills++, clearRect: () => {} }
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => surface as unknown as CanvasRenderingContext2D)
+  return surface
+}
