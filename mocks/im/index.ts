@@ -3,6 +3,26 @@ import type { ImMessage } from '@/platform/im'
 import { platformDigest } from '@/shell/api/digest'
 import { settings } from '@/shell/config/settings'
 
+// The hospital's further doctors, whom the adviser list offers besides the two above.
+const HOSPITAL_DOCTORS: [string, string, string][] = [
+  ['doctor_2003', '李明哲', '主治医师'],
+  ['doctor_2004', '赵雅琴', '主任医师'],
+  ['doctor_2005', '孙浩然', '副主任医师'],
+  ['doctor_2006', '周慧敏', '主治医师'],
+  ['doctor_2007', '吴国栋', '主任医师'],
+  ['doctor_2008', '郑晓雯', '住院医师'],
+  ['doctor_2009', '冯志远', '副主任医师'],
+  ['doctor_2010', '何静怡', '主治医师'],
+  ['doctor_2011', '许建华', '主任医师'],
+  ['doctor_2012', '邓丽君', '副主任医师'],
+  ['doctor_2013', '曹文博', '主治医师'],
+  ['doctor_2014', '彭秀兰', '住院医师'],
+  ['doctor_2015', '曾子轩', '主治医师'],
+  ['doctor_2016', '萧雨桐', '副主任医师'],
+  ['doctor_2017', '田思齐', '主任医师'],
+  ['doctor_2018', '董若兰', '主治医师'],
+]
+
 export const ROBOT = 'robotai'
 export const SYSTEM = 'system'
 export const ADMINISTRATOR = 'administrator'
@@ -11,6 +31,7 @@ export const DOCTORS = [
   { userID: 'doctor_2001', nick: '王立群', avatar: 'https://img.kavimed.test/avatar/doctor_2001.png', title: '主任医师' },
   { userID: 'doctor_2002', nick: '陈思远', avatar: 'https://img.kavimed.test/avatar/doctor_2002.png', title: '副主任医师' },
   { userID: 'adviser_3001', nick: '健康管家小安', avatar: 'https://img.kavimed.test/avatar/adviser_3001.png', title: '健康管家' },
+  ...HOSPITAL_DOCTORS.map(([userID, nick, title]) => ({ userID, nick, avatar: `https://img.kavimed.test/avatar/${userID}.png`, title })),
 ]
 
 export const GROUPS = [
@@ -60,7 +81,9 @@ function autoReply(message: ImMessage, service: MemoryImService): void {
     return
   }
   const doctor = DOCTORS.find((d) => d.userID === message.to)
-  if (doctor) {
+  // A doctor answers what the user writes and the visitor card that opens a consultation, not its status lines.
+  const kind = message.type === 'TIMCustomElem' ? String(message.payload?.data ?? '') : ''
+  if (doctor && (message.type === 'TIMTextElem' || kind === 'visitor_infos')) {
     setTimeout(() => {
       service.deliver(user, [{ from: doctor.userID, payload: { text: `您好，我是${doctor.nick}，请详细描述一下您的症状和持续时间。` } }])
     }, REPLY_DELAY.doctor)

@@ -230,12 +230,18 @@ describe('startInquiry', () => {
 })
 
 describe('selectPatient and stopInquiry', () => {
-  it('for another doctor opens the patient choice with the doctor as JSON text, ending nothing yet', async () => {
+  it('for another doctor opens the patient choice with the doctor as JSON text, encoded once, ending nothing yet', async () => {
     app({ inquiryDoctorInfo: running('doctor_2001') })
-    const asked = { doctor_id: 'doctor_2002', name: '陈思远', avatar: 'c.png', title: '副主任医师', chat_type: 3 }
+    const asked = {
+      doctor_id: 'doctor_2002',
+      name: '陈思远',
+      avatar: 'https://img.test/c.png?w=96&h=96',
+      title: '副主任医师',
+      chat_type: 3,
+    }
     await useMsgStore().selectPatient(asked)
-    expect(topPage()).toBe(`/subPackageOne/adviser-list/online-inquiry?info=${JSON.stringify(asked)}`)
-    expect(getCurrentPages().at(-1)?.options.info).toBe(JSON.stringify(asked))
+    expect(topPage()).toBe(`/subPackageOne/adviser-list/online-inquiry?info=${encodeURIComponent(JSON.stringify(asked))}`)
+    expect(JSON.parse(decodeURIComponent(getCurrentPages().at(-1)!.options.info!))).toEqual(asked)
     expect(requests!.seen).toEqual([])
     expect(useMsgStore().inquiryDoctorInfo?.doctor_id).toBe('doctor_2001')
   })

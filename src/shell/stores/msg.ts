@@ -192,11 +192,14 @@ const msgStoreDefinition = defineStore('msgStore', () => {
     await start(request)
   }
 
-  /** Resumes the running consultation with this doctor, else opens the patient choice. */
+  /**
+   * Resumes the running consultation with this doctor, else opens the patient choice. The doctor travels as
+   * JSON text URI-encoded once: an avatar address may hold "&", which would end the query value.
+   */
   async function selectPatient(doctor: InquiryDoctor): Promise<void> {
     const running = inquiryDoctorInfo.value
     if (running && String(running.doctor_id) === String(doctor.doctor_id)) return startInquiry(doctor as InquiryRequest)
-    await navigateTo({ url: `${PATIENT_CHOICE_PAGE}?info=${JSON.stringify(doctor)}` }).catch(() => {})
+    await navigateTo({ url: `${PATIENT_CHOICE_PAGE}?info=${encodeURIComponent(JSON.stringify(doctor))}` }).catch(() => {})
   }
 
   function stopInquiry(): void {
