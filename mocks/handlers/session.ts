@@ -35,7 +35,7 @@ const seedUsers = () => [
     gender: '1',
     avatar: '',
     age: 42,
-    id_number: '',
+    id_number: '110101198311020019',
     birthday: '1983-11-02',
     address: '',
     blood: 'O',
