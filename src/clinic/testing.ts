@@ -1,7 +1,10 @@
 // Test helpers of the clinic's pages: a signed-in seeded user, the app's pages opened through the stack as a
 // user opens them, and a canvas the unit tests' DOM can draw on.
 import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { getImClient, subscribeImEvents } from '@/shell/app'
+import { userSigFor } from '@mocks/im'
 import type { MemoryUi } from '@/platform/ui/memory'
 import type { MemoryIm } from '@/platform/im'
 import { useLoginStore } from '@/shell/stores'
@@ -19,6 +22,15 @@ export function signInAs(eid: 'u10001' | 'u10002' | 'u10003' = 'u10001') {
   login.setIsLogin(true)
   login.setUserInfo({ ...user })
   return login
+}
+
+/** The app's side of instant messaging for the signed-in user, as the login restore sets it up. */
+export async function signInToIm(userID = 'u10001') {
+  const client = getImClient()
+  subscribeImEvents(client)
+  await client.login({ userID, userSig: userSigFor(userID) })
+  await flushPromises()
+  return client
 }
 
 export const ui = () => platform.ui as MemoryUi

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { mockServer } from '@mocks/node'
 import { platform } from '@/platform'
+import { getCurrentPages } from '@/platform/pages'
+import { installMemoryPages } from '@/shell/routes/testing'
 import type { MemoryUi } from '@/platform/ui/memory'
 import ChatCustomMessage from './ChatCustomMessage.vue'
 import { CHAT_EVENTS, type ChatMessage } from '../chatBase/types'
@@ -117,6 +120,48 @@ describe('the card dispatcher', () => {
         .find('.chat-row__name')
         .exists(),
     ).toBe(false)
+  })
+})
+
+describe('who a card acts for', () => {
+  // A card of the consultation's doctor, as the doctor chat's list hands it to the dispatcher.
+  const fromDoctor = { from: 'doctor_2001', flow: 'in' as const, conversationID: 'C2Cdoctor_2001' }
+  const opened = () =>
+    getCurrentPages()
+      .map((p) => p.fullPath)
+      .slice(1)
+
+  it.each([
+    ["the chat's own partner", 'doctor_2001', fromDoctor, ['/CHATKIT/pages/Chat/caseDetail?id=case-9']],
+    [
+      'a robot card in the robot conversation',
+      '',
+      { from: 'robotai', flow: 'in' as const, conversationID: 'C2Crobotai' },
+      ['/CHATKIT/pages/Chat/caseDetail?id=case-9'],
+    ],
+    ['no partner named', '', fromDoctor, []],
+    ['another doctor', 'doctor_2002', fromDoctor, []],
+    ['the partner, in a group conversation', 'doctor_2001', { ...fromDoctor, conversationID: 'GROUPsvc_10001' }, []],
+    ["the user, in the partner's conversation", 'doctor_2001', { ...fromDoctor, from: 'u10001', flow: 'out' as const }, []],
+  ])('a record card opens what it shows when it comes from %s', async (_case, trustedSender, sender, pages) => {
+    installMemoryPages().start('/subPackageOne/chat/doctor')
+    const message = card('ocr_result_case', { text: '病历已识别', items: { visit_id: 'case-9', definite_diagnosis: '高血压' } }, sender)
+    const w = mount(ChatCustomMessage, { props: { message, trustedSender } })
+    await w.find('.case-card .index-table__more').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual(pages)
+  })
+
+  it('a card of the partner that writes to the archive does nothing', async () => {
+    const asked: string[] = []
+    const listen = ({ request }: { request: Request }) => void asked.push(request.url)
+    mockServer.events.on('request:start', listen)
+    const message = card('report_save', { result_id: 'rr-demo-0001', check_item_id: '' }, fromDoctor)
+    const w = mount(ChatCustomMessage, { props: { message, trustedSender: 'doctor_2001' } })
+    await w.find('.report-save__btn').trigger('click')
+    await flushPromises()
+    mockServer.events.removeListener('request:start', listen)
+    expect(asked).toEqual([])
   })
 })
 
