@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { GUIDE_FLAG, onPage, openApp, screen, seed, signedIn, toast } from './shellHelpers'
+import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, signedIn, toast } from './shellHelpers'
 
 // Colours the design fixes (the guide's and the Kavi screen's blue, the login button's blue and its
-// disabled grey, the archive's result levels high, low and normal): a contrast finding on them is the
-// design's, not ours.
-const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353', '#fe430f', '#fe8c0f', '#06b217'])
+// disabled grey, the archive's result levels high, low and normal, the check list's waiting orange and
+// examined grey): a contrast finding on them is the design's, not ours.
+const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353', '#fe430f', '#fe8c0f', '#06b217', '#ff6633', '#969696'])
 
 /** Serious and critical axe findings on what is on screen now, but for the design's colours. */
 async function findings(page: Page) {
@@ -67,4 +67,23 @@ test('the signed-in archive tab, its Kavi item badged, and the Kavi screen have 
   await onPage(page, 'pages/home/index')
   await expect(screen(page).locator('.chat-list .chat-card__tip')).toBeVisible()
   expect(await findings(page)).toEqual([])
+})
+
+test('the adviser list, the consultation start, the check list and a check detail have no serious findings', async ({ page }) => {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  for (const [url, ready] of [
+    ['/subPackageOne/adviser-list/index', '.doctor-info'],
+    [
+      `/subPackageOne/adviser-list/online-inquiry?info=${encodeURIComponent('{"doctor_id":"doctor_2001","name":"王立群"}')}`,
+      '.patient-items__tile',
+    ],
+    ['/subPackageOne/check-records/index', '.record-item'],
+    ['/subPackageOne/check-records/check-detail?eid=ck-1001', 'canvas[data-drawn="yes"]'],
+  ]) {
+    expect(await navigate(page, url)).toBe('ok')
+    await expect(screen(page).locator(ready).first()).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  }
 })

@@ -10,7 +10,27 @@ export const FAMILY_LIST_PATH = '/ehealth/wxapp/user/family/visit/list'
 type Member = Record<string, unknown>
 
 const RELATIONS = ['父亲', '母亲', '配偶', '儿子', '女儿', '兄弟', '姐妹', '祖父', '祖母', '外祖父', '外祖母']
-const NAMES = ['林建国', '王秀英', '周海', '林小宇', '林小雨', '林晨', '林悦', '林德厚', '陈桂兰', '王志强', '李淑芬']
+const NAMES = [
+  '林建国',
+  '王秀英',
+  '周海',
+  '林小宇',
+  '林小雨',
+  '林晨',
+  '林悦',
+  '林德厚',
+  '陈桂兰',
+  '王志强',
+  '李淑芬',
+  '林浩',
+  '林静',
+  '周敏',
+  '王磊',
+  '陈曦',
+  '林思远',
+  '周子涵',
+  '王欣怡',
+]
 
 function members(owner: string, count: number): Member[] {
   return Array.from({ length: count }, (_, i) => {
@@ -18,7 +38,7 @@ function members(owner: string, count: number): Member[] {
     return {
       eid: `fm-${owner}-${String(i + 1).padStart(2, '0')}`,
       member_user_id: `m${owner.slice(1)}${String(i + 1).padStart(2, '0')}`,
-      name: `${NAMES[i % NAMES.length]}${i >= NAMES.length ? i - NAMES.length + 2 : ''}`,
+      name: NAMES[i % NAMES.length],
       gender: i % 2 === 0 ? '1' : '0',
       age: i === 4 ? 0 : 30 + i * 3,
       id_number: incomplete ? '' : `1101011980010${String(1000 + i).slice(1)}`,

@@ -215,7 +215,7 @@ describe('the adviser list', () => {
 
   it('a tap on the card opens the doctor by its record id', async () => {
     const app = await openList()
-    await card(app, '陈思远').trigger('click')
+    await card(app, '陈思远').find('.doctor-info__main').trigger('click')
     await app.until(() => app.routes().length === 3)
     expect(app.stack.getCurrentPages().at(-1)!.fullPath).toBe('/subPackageOne/adviser-detail/index?eid=dr-2002')
   })
@@ -236,7 +236,7 @@ describe('my advisers', () => {
     expect(info).toMatchObject({ doctor_id: 'doctor_2002', chat_type: 3 })
     await app.stack.navigateBack()
 
-    await card(app, '陈思远').trigger('click')
+    await card(app, '陈思远').find('.doctor-info__main').trigger('click')
     await app.until(() => app.routes().at(-1) === 'subPackageOne/adviser-detail/index')
     expect(app.stack.getCurrentPages().at(-1)!.fullPath).toBe('/subPackageOne/adviser-detail/index?eid=dr-2002')
   })
