@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { useLoginStore } from '@/shell/stores'
 import { getCurrentPages } from '@/platform/pages'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { BIND_DOCTOR_PATH, DOCTOR_LIST_PATH, MY_DOCTORS_PATH, OFFICE_LIST_PATH, adviserControls, teamOf } from '@mocks/handlers/advisers'
@@ -224,7 +223,6 @@ describe('the adviser list', () => {
 describe('my advisers', () => {
   it("show every adviser with the chat icon; the icon consults by the row's eid, the card opens by doctor_eid", async () => {
     signInAs('u10001')
-    useLoginStore()
     const app = await openPage('/subPackageOne/adviser-list/my-advisers', '/pages/home/index')
     await app.until(() => doctorNames(app).length === 1)
     expect(adviserControls.requests(MY_DOCTORS_PATH)).toEqual([{ page: 1, limit: 15, user_id: 'u10001', hospital_id: 'h0000000000000001' }])
