@@ -56,3 +56,16 @@ export function drawableCanvas() {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => surface as unknown as CanvasRenderingContext2D)
   return surface
 }
+
+/**
+ * Waits on real time while a test fakes the page's timeouts (which `vi.waitFor` would advance), until what a
+ * stand-in's answer brings about has happened; false when it did not within 5 s.
+ */
+export async function answeredWhileClockIsFake(check: () => boolean): Promise<boolean> {
+  const deadline = performance.now() + 5000
+  while (!check() && performance.now() < deadline) {
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+  }
+  return check()
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemorySpeech } from '@/platform/speech'
 import { SpeechError } from '@/platform/speech'
@@ -9,7 +9,7 @@ import { useMsgStore, type InquiryRequest } from '@/shell/stores'
 import { recordRequests } from '@/shell/app/testing'
 import { sessionState } from '@mocks/handlers/session'
 import { mountPages } from '@/test/mountPages'
-import { imService, signInAs, signInToIm, type PagesApp } from '../testing'
+import { answeredWhileClockIsFake, imService, signInAs, signInToIm, type PagesApp } from '../testing'
 import { OPENING_DELAY_MS, createDoctorChat } from './doctorChat'
 import { consultationCustomData, statusLinePayload, visitorPayload } from './consultationMessages'
 
@@ -66,7 +66,7 @@ describe('the opening pair, by its clock', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const chat = createDoctorChat({ list: () => list, input: () => input })
     chat.load()
-    for (let i = 0; i < 20 && !list.loadDataWithConversation.mock.calls.length; i++) await flushPromises()
+    await answeredWhileClockIsFake(() => list.loadDataWithConversation.mock.calls.length > 0)
     expect(list.loadDataWithConversation).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'C2Cdoctor_2001' }))
     await vi.advanceTimersByTimeAsync(OPENING_DELAY_MS - 1)
     expect(sent).toEqual([])
@@ -77,7 +77,7 @@ describe('the opening pair, by its clock', () => {
 
     const again = createDoctorChat({ list: () => list, input: () => input })
     again.load()
-    for (let i = 0; i < 20 && list.loadDataWithConversation.mock.calls.length < 2; i++) await flushPromises()
+    await answeredWhileClockIsFake(() => list.loadDataWithConversation.mock.calls.length === 2)
     await vi.advanceTimersByTimeAsync(OPENING_DELAY_MS * 2)
     expect(sent).toHaveLength(2)
     again.dispose()
@@ -94,7 +94,7 @@ describe('the opening pair, by its clock', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const chat = createDoctorChat({ list: () => list, input: () => input })
     chat.load()
-    for (let i = 0; i < 20 && !list.loadDataWithConversation.mock.calls.length; i++) await flushPromises()
+    await answeredWhileClockIsFake(() => list.loadDataWithConversation.mock.calls.length > 0)
     chat.dispose()
     await vi.advanceTimersByTimeAsync(OPENING_DELAY_MS)
     expect(input.$handleSendCustomMessage).not.toHaveBeenCalled()

@@ -1,24 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { CHECK_DELETE_PATH, checkControls } from '@mocks/handlers/checks'
-import { drawableCanvas, signInAs, toasts } from '../testing'
+import { answeredWhileClockIsFake, drawableCanvas, signInAs, toasts } from '../testing'
 import { CHECK_ITEM_DELETED } from './checkList'
 import { BACK_AFTER_GIVE_UP_MS, NUMBER_SHOW_DELAY_MS, QR_DRAW_DELAY_MS, createCheckDetail, identityLink } from './checkDetail'
 import PopupCode from './PopupCode.vue'
+import { loadQrLibrary } from '../qrcode/draw'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 // Fake clocks for the page's timers; the stand-ins still answer on real promises.
 const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-async function answered(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-  }
-  expect(check()).toBe(true)
-}
+const answered = async (check: () => boolean) => expect(await answeredWhileClockIsFake(check)).toBe(true)
 
 function detail() {
   const drawn = vi.fn()
@@ -67,6 +62,7 @@ describe('the check detail, by its clock', () => {
 
 describe('the number popup', () => {
   it('shows the number and draws its code 500 ms after each opening', async () => {
+    await loadQrLibrary()
     const surface = drawableCanvas()
     fakeClock()
     const w = mount(PopupCode, { props: { code: '' } })

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryDocument } from '@/platform/document'
 import { CHECK_LIST_PATH, CHECK_INFO_PATH, CHECK_DELETE_PATH, checkControls, checksOf } from '@mocks/handlers/checks'
 import { DEMO_PDF, MISSING_DOCUMENT, documentRequests } from '@mocks/handlers/documents'
-import { drawableCanvas, openPage, signInAs, toasts, ui, type PagesApp } from '../testing'
+import { answeredWhileClockIsFake, drawableCanvas, openPage, signInAs, toasts, ui, type PagesApp } from '../testing'
 import { CHECK_ITEM_DELETED } from './checkList'
 import { BACK_AFTER_GIVE_UP_MS } from './checkDetail'
 
@@ -278,8 +278,7 @@ describe('the check detail', () => {
     const asked = checkControls.requests(CHECK_LIST_PATH).length
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await app.top().find('.check-detail__give-up').trigger('click')
-    for (let i = 0; i < 50 && !toasts().includes('操作成功'); i++) await flushPromises()
-    expect(toasts()).toContain('操作成功')
+    expect(await answeredWhileClockIsFake(() => toasts().includes('操作成功'))).toBe(true)
     expect(ui().modals.at(-1)).toMatchObject({ title: '提示', content: '确认放弃该检查项目吗?', showCancel: true })
     expect(checkControls.requests(CHECK_DELETE_PATH)).toEqual([{ id: 'ck-1001', type: 2 }])
     await vi.advanceTimersByTimeAsync(BACK_AFTER_GIVE_UP_MS - 10)
