@@ -40,3 +40,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-owners' {
+  /** Built route → the subsystem folder whose `pages.ts` registers it. */
+  const owners: Record<string, string>
+  export default owners
+}

@@ -62,7 +62,8 @@ function zones(test) {
 const rules = (test) => ({
   'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: zones(test) }],
   // A path the resolver cannot follow would slip past the rule above.
-  'import-x/no-unresolved': 'error',
+  // Virtual modules are made by build plugins (build/), which the resolver cannot see.
+  'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
   'import-x/no-cycle': ['error', { ignoreExternal: true }],
 })
 

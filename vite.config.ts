@@ -7,6 +7,7 @@ import { browserTestPages } from './build/browserTestPages'
 import { mockOnlyFiles } from './build/mockOnlyFiles'
 import { embeddedFontsOnly } from './build/embeddedFontsOnly'
 import { securityPolicyMeta } from './build/securityPolicy'
+import { pageOwnersModule } from './build/pageOwners'
 import { firstFrame } from './build/firstFrame'
 
 // The design measures in rpx (750 rpx = the phone column's width). `--rpx` is set on :root,
@@ -23,7 +24,14 @@ function rpxToColumnShare(): PostcssPlugin {
 
 export default defineConfig({
   // The policy comes last: it hashes the inline scripts as the other plugins leave them.
-  plugins: [vue(), browserTestPages(), mockOnlyFiles(), firstFrame(), securityPolicyMeta()],
+  plugins: [
+    vue(),
+    pageOwnersModule(fileURLToPath(new URL('./src', import.meta.url))),
+    browserTestPages(),
+    mockOnlyFiles(),
+    firstFrame(),
+    securityPolicyMeta(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

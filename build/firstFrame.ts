@@ -50,6 +50,12 @@ function filesOf(sources: string[], bundle: OutputBundle, root: string, base: st
   return { js: [...js], css: [...css] }
 }
 
+/** A frame's page sources with the `pages.ts` of each one's subsystem, which the page loader reads first. */
+function withRegistries(sources: string[]): string[] {
+  const registries = sources.map((source) => /^src\/[^/]+\//.exec(source)?.[0]).filter((dir) => dir !== undefined)
+  return [...new Set([...registries.map((dir) => dir + 'pages.ts'), ...sources])]
+}
+
 /**
  * The static first frame of `index.html`: its pictures written into the page, and, in a build, the
  * app's script and style sheets taken out of the page's head and listed for the frame's loader, which
@@ -88,7 +94,7 @@ export function firstFrame(): Plugin[] {
           if (!files.entry) throw new Error('first frame: the built page has no entry script')
           const loaded = new Set([files.entry, ...files.js, ...files.css])
           for (const [, name, pages] of html.matchAll(/class="k-first-frame k-first-frame--(\w+)"[^>]*?\bdata-pages="([^"]+)"/g)) {
-            files.frames[name] = filesOf(pages.split(/\s+/), ctx.bundle, config.root, config.base, loaded)
+            files.frames[name] = filesOf(withRegistries(pages.split(/\s+/)), ctx.bundle, config.root, config.base, loaded)
           }
           const listed = `<script type="application/json" id="k-app-files">${JSON.stringify(files).replace(/</g, '\\u003c')}</script>\n    `
           return head.replace(/<script>/, (script) => listed + script) + html.slice(end)
