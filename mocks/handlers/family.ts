@@ -76,6 +76,11 @@ export const familyControls = {
   },
 }
 
+/** The user ids of the members a user looks after (the health server's own check of a person). */
+export const familyState = {
+  memberIdsOf: (eid: string) => new Set((families[eid] ?? []).map((m) => String(m.member_user_id))),
+}
+
 export function reset(): void {
   families = seed()
   completedOwn.clear()

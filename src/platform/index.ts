@@ -72,7 +72,18 @@ export function isInstalled(key: keyof Ports): boolean {
 
 export type { EventBus, EventHandler } from './events'
 export type { StoragePort } from './storage/types'
-export type { UiPort, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui/types'
+export type {
+  UiPort,
+  ToastOptions,
+  ModalOptions,
+  ModalResult,
+  ActionSheetOptions,
+  DatePickerFields,
+  DatePickOptions,
+  TimePickOptions,
+  ListPickOptions,
+  PopupSheetProps,
+} from './ui/types'
 export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult, RequestHook } from './http/types'
 export { HttpError, DEFAULT_TIMEOUT_MS } from './http/types'
 export type { KeyboardPort } from './keyboard'

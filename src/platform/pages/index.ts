@@ -10,6 +10,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   getShareContent,
+  setNavigationBarTitle,
   onAppLaunch,
   onAppShow,
   onAppHide,

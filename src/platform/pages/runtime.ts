@@ -1,5 +1,14 @@
 import { createPageStack, type PageStack } from './stack'
-import type { BackOptions, GuardedOperation, Interceptor, NavCallbacks, PageLoader, PageScrollToOptions, UrlOptions } from './types'
+import type {
+  BackOptions,
+  GuardedOperation,
+  Interceptor,
+  NavCallbacks,
+  PageInstance,
+  PageLoader,
+  PageScrollToOptions,
+  UrlOptions,
+} from './types'
 
 let current: PageStack = createPageStack({ routes: [] })
 let loader: PageLoader = () => undefined
@@ -26,6 +35,9 @@ export const startPullDownRefresh = (cbs?: NavCallbacks) => current.startPullDow
 export const stopPullDownRefresh = () => current.stopPullDownRefresh()
 export const pageScrollTo = (opts: PageScrollToOptions & NavCallbacks) => current.pageScrollTo(opts)
 export const getShareContent = () => current.shareContent()
+/** Titles a page (the current one unless given) in place of its route's title. */
+export const setNavigationBarTitle = (opts: { title: string } & NavCallbacks, page?: PageInstance) =>
+  current.setNavigationBarTitle(opts, page)
 
 export const onAppLaunch = (fn: () => void) => current.addAppHook('launch', fn)
 export const onAppShow = (fn: () => void) => current.addAppHook('show', fn)

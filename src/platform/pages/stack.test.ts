@@ -353,6 +353,19 @@ describe('page hooks', () => {
     expect(s.shareContent()).toEqual({ title: 'T', path: '/p/x?id=1' })
   })
 
+  it('keeps a title a page set for itself, for that page alone, and tells its watchers', async () => {
+    const s = started([['navigateTo', '/p/x']])
+    const [below, page] = s.getCurrentPages()
+    let told = 0
+    s.watchPage(page, () => told++)
+    await s.setNavigationBarTitle({ title: '血糖' })
+    // An answer that arrives once another page is on top still titles the page that asked.
+    await s.navigateTo({ url: '/p/y' })
+    await s.setNavigationBarTitle({ title: '添加血压记录' }, page)
+    expect([s.titleOf(below), s.titleOf(page), s.titleOf(s.getCurrentPages()[2])]).toEqual([undefined, '添加血压记录', undefined])
+    expect(told).toBe(2)
+  })
+
   it('a hook that throws does not stop the stack', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const s = createMemoryPageStack({

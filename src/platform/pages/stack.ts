@@ -63,6 +63,8 @@ interface PageState {
   phase: 'idle' | 'starting' | 'running' | 'unloaded'
   shown: boolean
   refreshing: boolean
+  /** Set by the page at run time in place of its route's title. */
+  title?: string
   scroller?: PageScroller
   watchers: Set<() => void>
 }
@@ -395,6 +397,18 @@ export function createPageStack(options: PageStackOptions) {
       if (p.route.pullDownRefresh) beginRefresh(p)
     },
     isRefreshing: (page: PageInstance) => states.get(page)?.refreshing ?? false,
+    /** Gives a page (the current one by default) a title of its own in place of its route's. */
+    setNavigationBarTitle(opts: { title: string } & NavCallbacks, page?: PageInstance): Promise<void> {
+      return settle(opts, () => {
+        const p = page ? stateOf(page) : top()
+        if (!p) throw new NavigationError('no-page', 'setNavigationBarTitle: no page')
+        if (p.phase === 'unloaded') return
+        p.title = String(opts.title ?? '')
+        watchers(p)
+      })
+    },
+    /** The title a page set for itself, if any. */
+    titleOf: (page: PageInstance): string | undefined => states.get(page)?.title,
     watchPage(page: PageInstance, cb: () => void): () => void {
       const p = stateOf(page)
       p.watchers.add(cb)

@@ -1,4 +1,14 @@
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
+import { defineComponent, h, ref, watch } from 'vue'
+import type {
+  ActionSheetOptions,
+  DatePickOptions,
+  ListPickOptions,
+  ModalOptions,
+  ModalResult,
+  TimePickOptions,
+  ToastOptions,
+  UiPort,
+} from './types'
 
 export interface MemoryUi extends UiPort {
   toasts: ToastOptions[]
@@ -11,7 +21,59 @@ export interface MemoryUi extends UiPort {
   /** Answers for the next action sheets, in order; cancel when none is queued. */
   sheetAnswers: (number | null)[]
   previews: { urls: string[]; current?: number | string }[]
+  /** Pickers opened, in order, and the answers for the next ones (cancel when none is queued). */
+  datePicks: DatePickOptions[]
+  dateAnswers: (string | null)[]
+  timePicks: TimePickOptions[]
+  timeAnswers: (string | null)[]
+  listPicks: ListPickOptions[]
+  listAnswers: (number | null)[]
 }
+
+/**
+ * The popup sheet without animation: its content is drawn while shown and for `duration` ms after it is
+ * told to close (timer-driven, so fake timers control it), then `closed` is emitted.
+ */
+export const MemoryPopupSheet = defineComponent({
+  name: 'MemoryPopupSheet',
+  props: {
+    show: { type: Boolean, default: false },
+    radius: { type: Number, default: 0 },
+    closeOnOverlay: { type: Boolean, default: true },
+    duration: { type: Number, default: 300 },
+  },
+  emits: { 'update:show': (_v: boolean) => true, closed: () => true },
+  setup(props, { emit, slots }) {
+    const drawn = ref(props.show)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    watch(
+      () => props.show,
+      (show) => {
+        clearTimeout(timer)
+        if (show) drawn.value = true
+        else if (drawn.value)
+          timer = setTimeout(() => {
+            drawn.value = false
+            emit('closed')
+          }, props.duration)
+      },
+    )
+    return () =>
+      drawn.value
+        ? h('div', { class: 'k-popup-sheet', 'data-open': String(props.show) }, [
+            h('div', {
+              class: 'k-popup-sheet__overlay',
+              onClick: () => props.closeOnOverlay && emit('update:show', false),
+            }),
+            h(
+              'div',
+              { class: 'k-popup-sheet__panel', style: { borderRadius: `${props.radius}px ${props.radius}px 0 0` } },
+              slots.default?.(),
+            ),
+          ])
+        : null
+  },
+})
 
 export function createMemoryUi(): MemoryUi {
   const ui: MemoryUi = {
@@ -23,6 +85,12 @@ export function createMemoryUi(): MemoryUi {
     modalAnswers: [],
     sheetAnswers: [],
     previews: [],
+    datePicks: [],
+    dateAnswers: [],
+    timePicks: [],
+    timeAnswers: [],
+    listPicks: [],
+    listAnswers: [],
     toast(opts) {
       ui.toasts.push(opts)
       return new Promise((r) => setTimeout(r, opts.duration ?? 1500))
@@ -38,7 +106,8 @@ export function createMemoryUi(): MemoryUi {
     },
     async modal(opts) {
       ui.modals.push(opts)
-      return ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      const answer = ui.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      return opts.editable ? { content: '', ...answer } : answer
     },
     async actionSheet(opts) {
       ui.sheets.push(opts)
@@ -47,6 +116,19 @@ export function createMemoryUi(): MemoryUi {
     previewImage(opts) {
       ui.previews.push(opts)
     },
+    async pickDate(opts) {
+      ui.datePicks.push(opts)
+      return ui.dateAnswers.length ? ui.dateAnswers.shift()! : null
+    },
+    async pickTime(opts) {
+      ui.timePicks.push(opts)
+      return ui.timeAnswers.length ? ui.timeAnswers.shift()! : null
+    },
+    async pickFromList(opts) {
+      ui.listPicks.push(opts)
+      return ui.listAnswers.length ? ui.listAnswers.shift()! : null
+    },
+    popupSheet: MemoryPopupSheet,
   }
   return ui
 }

@@ -7,9 +7,15 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+import type { Component } from 'vue'
+
 export interface ModalOptions {
   title?: string
   content?: string
+  /** A modal with a text field; its text comes back as `content`. */
+  editable?: boolean
+  /** The editable field's hint while it is empty. */
+  placeholderText?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
@@ -20,6 +26,45 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** The editable field's text on confirm; absent for a modal without one. */
+  content?: string
+}
+
+/** The columns a date picker shows: "year" picks "YYYY", "month" "YYYY-MM", "day" "YYYY-MM-DD". */
+export type DatePickerFields = 'year' | 'month' | 'day'
+
+export interface DatePickOptions {
+  fields: DatePickerFields
+  /** Where the picker opens, in the fields' form; today's when empty. */
+  value?: string
+  /** Earliest and latest choice, in the fields' form (or a longer date text). */
+  start?: string
+  end?: string
+}
+
+export interface TimePickOptions {
+  /** "HH:mm" where the picker opens. */
+  value: string
+}
+
+export interface ListPickOptions {
+  items: string[]
+  /** The index the picker opens at. */
+  current?: number
+}
+
+/**
+ * The bottom-sheet popup: slot content in a sheet sliding up from the bottom over a dimmed background.
+ * `update:show` (false) reports a tap on the background when `closeOnOverlay`; `closed` comes once the
+ * sheet has finished closing.
+ */
+export interface PopupSheetProps {
+  show: boolean
+  /** Radius of the top corners, px. */
+  radius?: number
+  closeOnOverlay?: boolean
+  /** Opening and closing time, ms. */
+  duration?: number
 }
 
 export interface ActionSheetOptions {
@@ -39,6 +84,14 @@ export interface UiPort {
   /** Resolves with the tapped index, or `null` when cancelled. */
   actionSheet(opts: ActionSheetOptions): Promise<number | null>
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** The phone's date picker; resolves with the chosen text in the fields' form, or `null` when cancelled. */
+  pickDate(opts: DatePickOptions): Promise<string | null>
+  /** The phone's time picker; resolves with "HH:mm", or `null` when cancelled. */
+  pickTime(opts: TimePickOptions): Promise<string | null>
+  /** A one-column picker over texts; resolves with the chosen index, or `null` when cancelled. */
+  pickFromList(opts: ListPickOptions): Promise<number | null>
+  /** The bottom-sheet popup component (props `PopupSheetProps`, events `update:show`, `closed`). */
+  readonly popupSheet: Component
   /** Loads ahead what the first toast needs, so it shows at once (called when the phone is idle). */
   preload(): void
 }

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { DEFAULT_TOAST_MS, type UiPort } from './types'
 
@@ -49,6 +50,7 @@ export function createVantUi(): UiPort {
       })
     },
     async modal(opts) {
+      if (opts.editable) return (await import('./promptHost')).openPrompt(opts)
       const { showDialog, showConfirmDialog } = await loadDialog()
       const base = {
         title: opts.title,
@@ -66,6 +68,11 @@ export function createVantUi(): UiPort {
       }
     },
     actionSheet: async (opts) => (await import('./actionSheetHost')).openActionSheet(opts),
+    pickDate: async (opts) => (await import('./pickerHost')).openDatePicker(opts),
+    pickTime: async (opts) => (await import('./pickerHost')).openTimePicker(opts),
+    pickFromList: async (opts) => (await import('./pickerHost')).openListPicker(opts),
+    // Loaded with the first page that shows a sheet.
+    popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
     preload() {
       void loadToast().catch(() => {})
     },

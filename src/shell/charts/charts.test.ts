@@ -9,6 +9,7 @@ import { setChartLibraryLoader, type ChartInstance } from './renderBridge'
 interface Drawn {
   el: HTMLElement
   calls: string[]
+  handlers: Record<string, (params: any) => void>
   options: Record<string, any>[]
   disposed: boolean
 }
@@ -26,13 +27,14 @@ function loaderOfFake(fail = false) {
     if (fail) throw new Error('script failed')
     return {
       init(el: HTMLElement): ChartInstance {
-        const d: Drawn = { el, calls: [], options: [], disposed: false }
+        const d: Drawn = { el, calls: [], handlers: {}, options: [], disposed: false }
         drawn.push(d)
         return {
           setOption: (o) => (d.calls.push('setOption'), d.options.push(o)),
           clear: () => d.calls.push('clear'),
           resize: () => d.calls.push('resize'),
           dispose: () => (d.disposed = true),
+          on: (name, handler) => void (d.handlers[name] = handler),
         }
       },
     }
@@ -145,6 +147,18 @@ describe('uc-charts', () => {
     expect(drawn).toHaveLength(2)
     a.wrapper.unmount()
     b.wrapper.unmount()
+  })
+
+  it("hands the chart's own events to the page's handlers once it is drawn", async () => {
+    const touched: unknown[] = []
+    const Page = defineComponent(
+      () => () => h(UcCharts, { option: line([1, 2]), events: { updateAxisPointer: (p: unknown) => touched.push(p) } }),
+    )
+    const wrapper = mount(Page, { attachTo: document.body })
+    await settle()
+    drawn[0].handlers.updateAxisPointer({ dataIndex: 1 })
+    expect(touched).toEqual([{ dataIndex: 1 }])
+    wrapper.unmount()
   })
 
   it('never draws a chart unmounted before the library arrived', async () => {

@@ -6,6 +6,7 @@ export {
   setChartLibraryLoader,
   type ChartHandle,
   type ChartInstance,
+  type ChartEventHandlers,
   type ChartLibrary,
   type ChartLibraryLoader,
 } from './renderBridge'

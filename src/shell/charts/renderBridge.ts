@@ -6,7 +6,12 @@ export interface ChartInstance {
   clear(): void
   resize(): void
   dispose(): void
+  /** Listens to one of the chart's own events (a touched axis, a tapped item). */
+  on?(event: string, handler: (params: any) => void): void
 }
+
+/** Handlers of the chart's own events, by event name, attached once the chart is drawn. */
+export type ChartEventHandlers = Record<string, (params: any) => void>
 
 export interface ChartLibrary {
   init(el: HTMLElement): ChartInstance
@@ -58,7 +63,7 @@ function observeSize(el: HTMLElement, onResize: () => void): () => void {
  * so two pages may both hold a chart numbered 0, and a lookup by id would draw into the wrong page.
  */
 export const chartRenderBridge = {
-  create(id: string, el: HTMLElement): ChartHandle {
+  create(id: string, el: HTMLElement, events: ChartEventHandlers = {}): ChartHandle {
     let instance: ChartInstance | null = null
     let destroyed = false
     let latest: ChartOption = {}
@@ -85,6 +90,7 @@ export const chartRenderBridge = {
         }
         if (destroyed || instance) return
         instance = lib.init(el)
+        for (const [name, handler] of Object.entries(events)) instance.on?.(name, handler)
         stopObserving = observeSize(el, () => instance?.resize())
         draw(latest)
       },

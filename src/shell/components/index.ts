@@ -7,6 +7,7 @@ export { default as Search } from './Search.vue'
 export { default as Skeleton } from './Skeleton.vue'
 export { default as LoadStatusView } from './LoadStatusView.vue'
 export { default as CustomCountdown } from './CustomCountdown.vue'
+export { default as BottomPopup } from './BottomPopup.vue'
 export { useLoadStatus, DEFAULT_LOAD_FAIL_TEXT, type LoadStatus, type LoadStatusHandle } from './loadStatus'
 export {
   DEFAULT_SCROLL_LIST_OPTION,

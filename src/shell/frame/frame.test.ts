@@ -49,6 +49,16 @@ describe('page frame', () => {
     expect(top().find('[aria-label="返回"]').exists()).toBe(back)
   })
 
+  it("shows a title the page set for itself in place of its route's", async () => {
+    const { stack, top, settle } = app()
+    stack.start('/pages/guide/guide')
+    await stack.navigateTo({ url: `/${ABOUT}` })
+    await settle()
+    await stack.setNavigationBarTitle({ title: '血糖' })
+    await settle()
+    expect(top().get('.k-titlebar__title').text()).toBe('血糖')
+  })
+
   it('draws no back arrow on a tab page even with pages kept below', async () => {
     const { stack, top, settle } = app()
     stack.start('/pages/guide/guide')
