@@ -4,14 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import DatePicker from './DatePicker.vue'
-import type { WeekEntry } from './picker'
+import type { PickerMode, WeekEntry } from './picker'
 
 // Sunday 20 December 2026.
 const clock = () => new Date(2026, 11, 20, 9)
 const ui = () => platform.ui as MemoryUi
 
-async function picker(props: Record<string, unknown>) {
-  const w = mount(DatePicker, { props: { clock, ...props } })
+async function picker(props: { type: string; [prop: string]: unknown }) {
+  const w = mount(DatePicker, { props: { clock, ...props } as { type: PickerMode } })
   await nextTick()
   const reports = () => (w.emitted('change') ?? []).map(([r]) => (typeof r === 'string' ? r : (r as WeekEntry).weekStr))
   const grey = () => [w.get('.date-picker__arrow--previous').classes('is-grey'), w.get('.date-picker__arrow--next').classes('is-grey')]

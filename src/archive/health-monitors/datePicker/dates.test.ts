@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { isBeforeToday, shiftDateString, weekCountSince, weekRangeByOffset, dayText } from './dates'
 
-const at = (y: number, m: number, d: number, h = 10) => () => new Date(y, m - 1, d, h)
+const at =
+  (y: number, m: number, d: number, h = 10) =>
+  () =>
+    new Date(y, m - 1, d, h)
 // Sunday 20 December 2026.
 const sunday = at(2026, 12, 20)
 
