@@ -17,7 +17,7 @@ export const SLOW_PERSON = 'm20001'
 // Long enough to overlap a second load; short in unit tests, which wait for it for real.
 export const SLOW_ANSWER_MS = import.meta.env.MODE === 'test' ? 150 : 800
 
-const ids = {
+export const ids = {
   sugar: 'a3c1e0b27f5d4c8e9b6a1d2f3e4c5b01',
   heart: 'a3c1e0b27f5d4c8e9b6a1d2f3e4c5b02',
   temperature: 'a3c1e0b27f5d4c8e9b6a1d2f3e4c5b03',
@@ -46,7 +46,7 @@ const item = (key: Key, name: string, unit: string, type: number, min: number | 
   reference_value_unit: unit,
 })
 
-const CATALOGUE = {
+export const CATALOGUE = {
   systolic: item('systolic', '收缩压', 'mmHg', 2, 90, 139),
   diastolic: item('diastolic', '舒张压', 'mmHg', 2, 60, 89),
   sugar: item('sugar', '血糖', 'mmol/L', 2, 3.9, 6.1),
@@ -176,6 +176,20 @@ export function reset(): void {
   for (const key of Object.keys(indicatorRequests)) delete indicatorRequests[key]
 }
 reset()
+
+/**
+ * A value entered by hand becomes the person's latest of its indicator, so the grid and the header show it
+ * after their reload. `time` is "yyyy-MM-dd HH:mm".
+ */
+export function recordLatestValue(userId: string, testItemId: string, measured: number, result: '1' | '-1' | '0', time: string): void {
+  const person = persons[userId]
+  const key = (Object.keys(CATALOGUE) as (keyof typeof CATALOGUE)[]).find((k) => CATALOGUE[k].eid === testItemId)
+  if (!person || !key) return
+  const next = value(key, measured, result, time)
+  const at = person.values.findIndex((v) => v.test_item_id === testItemId)
+  if (at < 0) person.values.push(next)
+  else if (person.values[at].check_time <= next.check_time) person.values[at] = next
+}
 
 /** What tests change about the stand-in. */
 export const indicatorControls = {

@@ -3,4 +3,6 @@ import type { Component } from 'vue'
 /** The health archive's pages by route. */
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/archive/index': () => import('./pages/archive/index.vue'),
+  'subPackageThree/health-monitors/index-detail': () => import('./pages/health-monitors/index-detail.vue'),
+  'subPackageThree/health-monitors/add-index': () => import('./pages/health-monitors/add-index.vue'),
 }

@@ -6,3 +6,17 @@ export const ITEM_INDEX_MY_INDEX = '/kavimed/api/item_index/my_index'
 export const HEALTH_MONITORING = '/ehealth/wxapp/user/health/monitoring'
 /** The person's abnormal latest values. */
 export const HEALTH_INDICATOR_ABNORMAL = '/ehealth/wxapp/user/health/indicator/abnormal'
+/** A person's values of one indicator between two dates (the day view and the discrete year). */
+export const HEALTH_INDICATORS_LIST = '/ehealth/wxapp/user/health/indicators/list'
+/** Daily aggregates of one indicator over a week, Monday first. */
+export const HEALTH_INDICATORS_WEEK = '/ehealth/wxapp/user/health/indicators/week'
+/** Weekly aggregates of one indicator over a month. */
+export const HEALTH_INDICATORS_MONTH = '/ehealth/wxapp/user/health/indicators/month'
+/** A page of a person's records of the indicators asked for. */
+export const HEALTH_DISEASE_TESTLIST = '/ehealth/wxapp/user/health/disease/testlist'
+/** The definitions (ranges, units, descriptions) of the indicators asked for. */
+export const TEST_LIST = '/ehealth/wxapp/test/list'
+/** Stores values entered by hand. */
+export const HEALTH_INDICATORS_ADD = '/ehealth/wxapp/user/health/indicators/add'
+/** The streamed interpretation of a person's values, sent to the server's base address directly. */
+export const CONSULT_TEST_QUESTION = '/kavimed/api/consult/test/question'

@@ -19,3 +19,14 @@ export const SLEEP_ID = '3c4f956gaef35d2c9b8e9f7g2d1345ef'
 
 /** A composite value is written systolic first. */
 export const joinPressure = (systolic: unknown, diastolic: unknown): string => `${systolic ?? ''}/${diastolic ?? ''}`
+
+/** The three sport indicators: a day sums their readings. */
+export const SPORT_INDICATOR_IDS = [
+  '2c366c38db8f44de9ee86d000d0eb1d0',
+  '866ee2beba3145eaa0bda51995640a68',
+  'ebccbbdfe57a42059866b58cb36671b0',
+] as const
+/** Indicators measured every ten minutes (binned by 600 s, drawn as an area). */
+export const TEN_MINUTE_IDS = ['bbd3180111a7442b862f0c7813ed4f9e', '766d95a8c62f4af599a1c959f7f72799'] as const
+/** A further indicator drawn by day, week and month. */
+export const FURTHER_CONTINUOUS_ID = 'd51fbdafb2ba40049cf2560c98d44ee4'

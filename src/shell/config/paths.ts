@@ -25,16 +25,11 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 // when the subsystem is built.
 
 // archive
-export const HEALTH_INDICATORS_WEEK = '/ehealth/wxapp/user/health/indicators/week'
-export const HEALTH_INDICATORS_MONTH = '/ehealth/wxapp/user/health/indicators/month'
-export const HEALTH_INDICATORS_LIST = '/ehealth/wxapp/user/health/indicators/list'
-export const TEST_LIST = '/ehealth/wxapp/test/list'
 export const HEALTH_INDICATOR_AVG = '/ehealth/wxapp/user/health/indicator/avg'
 export const HEALTH_INDEX_INFO = '/ehealth/wxapp/user/health/index/info'
 export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
 export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
 export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'
-export const HEALTH_DISEASE_TESTLIST = '/ehealth/wxapp/user/health/disease/testlist'
 
 // clinic
 export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'

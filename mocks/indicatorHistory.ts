@@ -1,0 +1,196 @@
+import { CATALOGUE, ids } from './handlers/indicators'
+
+// The health server's stored values behind the indicator detail pages, generated back from today at each
+// reset, so the day, week and month views of the demo always have something to show:
+//   u10001  blood pressure three times a day, blood sugar every other day, a watch's heart rate every ten minutes and its skin temperature
+//           every hour for the last week, steps by the hour for the last month
+//   m20001  (u10001's mother) blood pressure once a day for six days, the systolic list holding one
+//           reading more (yesterday at 19:00), and blood sugar
+//   u10002  blood pressure once a day for a month
+
+export const EXTRA_IDS = {
+  watchHeart: 'bbd3180111a7442b862f0c7813ed4f9e',
+  breathing: '766d95a8c62f4af599a1c959f7f72799',
+  skinTemperature: 'd51fbdafb2ba40049cf2560c98d44ee4',
+  steps: '2c366c38db8f44de9ee86d000d0eb1d0',
+  calories: '866ee2beba3145eaa0bda51995640a68',
+  distance: 'ebccbbdfe57a42059866b58cb36671b0',
+} as const
+
+export interface Definition {
+  eid: string
+  name: string
+  short_name: string
+  test_value_type: number
+  reference_value_min: number | ''
+  reference_value_max: number | ''
+  reference_value_str: string
+  reference_value_unit: string
+  description: string
+  input_min: string
+  input_max: string
+  input_step: string
+  input_default: string
+}
+
+const define = (
+  base: Omit<Definition, 'description' | 'input_min' | 'input_max' | 'input_step' | 'input_default'>,
+  description: string,
+  input: Partial<Pick<Definition, 'input_min' | 'input_max' | 'input_step' | 'input_default'>> = {},
+): Definition => ({ ...base, description, input_min: '', input_max: '', input_step: '', input_default: '', ...input })
+
+const extra = (eid: string, name: string, unit: string, type: number, min: number | '' = '', max: number | '' = '') => ({
+  eid,
+  name,
+  short_name: name,
+  test_value_type: type,
+  reference_value_min: min,
+  reference_value_max: max,
+  reference_value_str: '',
+  reference_value_unit: unit,
+})
+
+export const DEFINITIONS: Record<string, Definition> = Object.fromEntries(
+  [
+    define(CATALOGUE.systolic, '收缩压是心脏收缩时血液对血管壁的压力，俗称“高压”。成人正常范围为90~139mmHg。', { input_default: '120' }),
+    define(CATALOGUE.diastolic, '舒张压是心脏舒张时血液对血管壁的压力，俗称“低压”。成人正常范围为60~89mmHg。', { input_default: '80' }),
+    define(CATALOGUE.sugar, '空腹血糖反映身体调节葡萄糖的能力，正常为3.9~6.1mmol/L。'),
+    define(CATALOGUE.heart, '静息心率指清醒、安静状态下每分钟心跳的次数。'),
+    define(CATALOGUE.temperature, '腋下体温的正常范围为36~37.3℃。', { input_min: '35', input_max: '42', input_step: '0.1' }),
+    define(CATALOGUE.weight, ''),
+    define(CATALOGUE.uricAcid, '尿酸是嘌呤代谢的产物，过高可能引起痛风。'),
+    define(CATALOGUE.oxygen, '血氧饱和度反映血液中氧气的含量，正常应不低于95%。'),
+    define(extra(EXTRA_IDS.watchHeart, '动态心率', '次/分', 2, 60, 100), '手表每十分钟测得的心率。'),
+    define(extra(EXTRA_IDS.breathing, '呼吸频率', '次/分', 2, 12, 20), '手表每十分钟测得的呼吸次数。'),
+    define(extra(EXTRA_IDS.skinTemperature, '皮肤温度', '℃', 2, 35.5, 37.5), '手表每小时测得的腕部皮肤温度。'),
+    define(extra(EXTRA_IDS.steps, '步数', '步', 1), '每小时走过的步数。'),
+    define(extra(EXTRA_IDS.calories, '运动消耗', 'kcal', 1), ''),
+    define(extra(EXTRA_IDS.distance, '运动距离', '米', 1), ''),
+  ].map((d) => [d.eid, d]),
+)
+
+export interface StoredValue {
+  test_item_id: string
+  test_item_name: string
+  test_value_type: number
+  check_time: string
+  check_time_show: string
+  check_item_value: number
+  check_item_value_str: string
+  result: string
+  explain_text: string
+  reference_value_min: number | ''
+  reference_value_max: number | ''
+  reference_value_str: string
+  reference_value_unit: string
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+export const dayOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const timeOf = (d: Date) => `${dayOf(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+
+/** The result the server gives a value: above the range "1", below "-1". */
+export function resultOf(def: Definition, v: number): '1' | '-1' | '0' {
+  const t = def.test_value_type
+  const min = def.reference_value_min === '' ? NaN : def.reference_value_min
+  const max = def.reference_value_max === '' ? NaN : def.reference_value_max
+  if ((t === 2 || t === 4) && v > max) return '1'
+  if ((t === 2 || t === 3) && v < min) return '-1'
+  return '0'
+}
+
+export function storedValue(testItemId: string, v: number, at: Date, explain = ''): StoredValue {
+  const def = DEFINITIONS[testItemId]
+  return {
+    test_item_id: def.eid,
+    test_item_name: def.name,
+    test_value_type: def.test_value_type,
+    check_time: timeOf(at),
+    check_time_show: timeOf(at).slice(5, 16),
+    check_item_value: v,
+    check_item_value_str: String(v),
+    result: resultOf(def, v),
+    explain_text: explain,
+    reference_value_min: def.reference_value_min,
+    reference_value_max: def.reference_value_max,
+    reference_value_str: def.reference_value_str,
+    reference_value_unit: def.reference_value_unit,
+  }
+}
+
+/** Values in a steady wave, the same at every reset for the same day. */
+const wave = (base: number, swing: number, n: number, decimals = 0) =>
+  Number((base + swing * Math.sin(n * 1.7) * Math.cos(n * 0.3)).toFixed(decimals))
+
+type History = Record<string, StoredValue[]>
+
+function generate(now: Date): Record<string, History> {
+  const days = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)
+  const at = (day: Date, h: number, m = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m)
+  const add = (h: History, id: string, v: number, t: Date, explain = '') => {
+    if (t.getTime() <= now.getTime() || dayOf(t) === dayOf(now)) (h[id] ??= []).push(storedValue(id, v, t, explain))
+  }
+  const u10001: History = {}
+  for (let n = 0; n < 400; n++) {
+    const day = days(n)
+    ;[7, 12, 20].forEach((hour, k) => {
+      const i = n * 3 + k
+      add(
+        u10001,
+        ids.systolic,
+        wave(132, 16, i),
+        at(day, hour, 30),
+        n === 0 && k === 2 ? '收缩压偏高，建议低盐饮食、规律作息并按时复测。' : '',
+      )
+      add(u10001, ids.diastolic, wave(86, 9, i + 5), at(day, hour, 30), n === 0 && k === 2 ? '舒张压偏高，请注意休息。' : '')
+    })
+    if (n % 2 === 0) add(u10001, ids.sugar, wave(5.9, 1.6, n, 1), at(day, 7, 40))
+    if (n % 5 === 0) add(u10001, ids.heart, wave(68, 14, n), at(day, 7, 45))
+  }
+  for (let n = 0; n < 8; n++)
+    for (let s = 0; s < 144; s++) {
+      add(u10001, EXTRA_IDS.watchHeart, wave(74, 18, n * 144 + s), at(days(n), 0, s * 10 + 3))
+      add(u10001, EXTRA_IDS.breathing, wave(16, 4, n * 144 + s), at(days(n), 0, s * 10 + 3))
+    }
+  for (let n = 0; n < 8; n++)
+    for (let h = 0; h < 24; h++) add(u10001, EXTRA_IDS.skinTemperature, wave(36.4, 0.8, n * 24 + h, 1), at(days(n), h, 20))
+  for (let n = 0; n < 32; n++)
+    for (let h = 7; h < 22; h++)
+      if ((n + h) % 4 !== 0) add(u10001, EXTRA_IDS.steps, Math.round(wave(900, 700, n * 24 + h)), at(days(n), h, 15))
+
+  const m20001: History = {}
+  for (let n = 0; n < 6; n++) {
+    add(m20001, ids.systolic, wave(142, 12, n), at(days(n), 8, 10))
+    add(m20001, ids.diastolic, wave(88, 8, n + 3), at(days(n), 8, 10))
+  }
+  // The systolic list holds one reading the diastolic list lacks.
+  add(m20001, ids.systolic, 136, at(days(1), 19, 0))
+  for (let n = 0; n < 60; n += 3) add(m20001, ids.sugar, wave(6.6, 1.2, n, 1), at(days(n), 7, 30))
+  const u10002: History = {}
+  for (let n = 0; n < 30; n++) {
+    add(u10002, ids.systolic, wave(118, 8, n), at(days(n), 8, 10))
+    add(u10002, ids.diastolic, wave(76, 6, n + 2), at(days(n), 8, 10))
+  }
+  // Newest first, as the server lists them.
+  for (const history of [u10001, m20001, u10002])
+    for (const rows of Object.values(history)) rows.sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
+  return { u10001, m20001, u10002 }
+}
+
+let histories: Record<string, History> = {}
+
+export const indicatorHistory = {
+  reset(now = new Date()) {
+    histories = generate(now)
+  },
+  /** A person's values of one indicator, newest first. */
+  rows(userId: string, testItemId: string): StoredValue[] {
+    return histories[userId]?.[testItemId] ?? []
+  },
+  add(userId: string, value: StoredValue) {
+    const rows = ((histories[userId] ??= {})[value.test_item_id] ??= [])
+    rows.push(value)
+    rows.sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
+  },
+}
+indicatorHistory.reset()
