@@ -1,6 +1,6 @@
 import { $http } from '@/shell/http'
 import { parse } from '@/shell/format'
-import { isRecord, list, num, text } from '@/shell/read'
+import { isRecord, list, num } from '@/shell/read'
 import { readCheckItemValue, readTestItem } from '../../indicators/read'
 import type { CheckItemValue, TestItem } from '../../indicators/types'
 import { HEALTH_DISEASE_TESTLIST, HEALTH_INDICATORS_LIST, HEALTH_INDICATORS_MONTH, HEALTH_INDICATORS_WEEK } from '../../paths'
