@@ -19,10 +19,12 @@ export interface ExplainRequest {
 }
 
 let scripted: { text: string; status: number }[] = []
+let firstPieceDelay = 0
 export const explainRequests: ExplainRequest[] = []
 
 export function reset(): void {
   scripted = []
+  firstPieceDelay = 0
   explainRequests.length = 0
 }
 
@@ -31,6 +33,10 @@ export const explainControls = {
   /** The next interpretation answers this text with this status instead. */
   answerNext(text: string, status = 200) {
     scripted.push({ text, status })
+  },
+  /** The first piece of every answer comes `ms` later (0 to stop). */
+  delayFirstPiece(ms: number) {
+    firstPieceDelay = ms
   },
   requests: () => explainRequests,
 }
@@ -62,6 +68,7 @@ function inPieces(text: string, status: number) {
   const enc = new TextEncoder()
   const body = new ReadableStream<Uint8Array>({
     async start(ctrl) {
+      if (firstPieceDelay) await delay(firstPieceDelay)
       for (let at = 0; at < text.length; at += PIECE_CHARS) {
         await delay(PACE_MS)
         ctrl.enqueue(enc.encode(text.slice(at, at + PIECE_CHARS)))

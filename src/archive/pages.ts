@@ -5,4 +5,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'pages/archive/index': () => import('./pages/archive/index.vue'),
   'subPackageThree/health-monitors/index-detail': () => import('./pages/health-monitors/index-detail.vue'),
   'subPackageThree/health-monitors/add-index': () => import('./pages/health-monitors/add-index.vue'),
+  'subPackageThree/health-monitors/index-desc': () => import('./pages/health-monitors/index-desc.vue'),
+  'subPackageThree/health-monitors/index-explain': () => import('./pages/health-monitors/index-explain.vue'),
 }

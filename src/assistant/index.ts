@@ -18,3 +18,6 @@ export {
 export type { ChatMessage, ChatConversation, ChatMessageEvent, CustomMessagePayload, RenderDom } from './chat'
 export { default as ActionSheet } from './cards/ActionSheet.vue'
 export type { SheetAction } from './cards/actionSheet'
+// The chat kit's markdown pipeline (markdown-it, the shared sanitiser, formulas in their worker).
+export { renderMarkdown, createStreamRenderer, createHtmlPatcher, styleRenderedHtml } from './render'
+export type { StreamRenderer, StreamHtmlListener, RenderedHtml } from './render'

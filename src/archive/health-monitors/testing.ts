@@ -1,6 +1,7 @@
 // Test helpers of the indicator pages: a signed-in user on the whole app's pages, a recording chart
 // library in place of the real one, and waits for the stand-ins' answers.
 import { afterEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { setChartLibraryLoader, type ChartInstance } from '@/shell/charts'
@@ -37,6 +38,8 @@ export function recordCharts(): void {
   }))
 }
 afterEach(() => setChartLibraryLoader())
+// A page left mounted would go on acting (a toast ending, a late answer) on the next test's pages.
+enableAutoUnmount(afterEach)
 
 /** The app's pages with a seeded user signed in; opens `path` as the first page. */
 export function openAs(eid: 'u10001' | 'u10002' | 'u10003', path: string) {

@@ -10,11 +10,12 @@ import { openAs } from '../../health-monitors/testing'
 
 const ADD = '/subPackageThree/health-monitors/add-index'
 
-async function openAdd(id: string) {
+/** Opens the page over the archive tab; waits for its records unless `refused`. */
+async function openAdd(id: string, refused = false) {
   const app = openAs('u10001', '/pages/archive/index')
   await app.settle()
   await app.stack.navigateTo({ url: `${ADD}?id=${id}` })
-  await app.until(() => app.top().findAll('.edit-index-value').length > 0 || detailControls.requestCount(DEFINITIONS_PATH) > 0)
+  await app.until(() => (refused ? detailControls.requestCount(DEFINITIONS_PATH) > 0 : app.top().find('.add-index__submit').exists()))
   await app.settle()
   const heard: string[] = []
   for (const name of ['RELOAD_ARCHIVE_USER_HEALTH_ABNORMAL_INDICATOR', 'RELOAD_HEALTH_INDEX_REPORT_RECORD'])
@@ -134,6 +135,8 @@ describe('add record', () => {
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '请输入', editable: true, placeholderText: '在此输入指标数据' })
     expect(app.values()[0]).toBe(shown)
     await app.pick('2026-12-01', '08:05')
+    // Refused, so the page stays: the request shows what would have been stored.
+    detailControls.failNext(ADD_PATH, 'refuse')
     await app.submit()
     await app.until(() => detailControls.requestCount(ADD_PATH) === 1)
     expect((detailControls.requests(ADD_PATH)[0].data as { value: number }[])[0].value).toBe(Number(shown))
@@ -158,7 +161,7 @@ describe('add record', () => {
 
   it('stays empty, without a message, when the definitions are refused', async () => {
     detailControls.failNext(DEFINITIONS_PATH, 'refuse')
-    const app = await openAdd(ids.sugar)
+    const app = await openAdd(ids.sugar, true)
     expect(app.top().find('.edit-index-value').exists()).toBe(false)
     expect(app.top().find('.add-index__submit').exists()).toBe(false)
     expect(app.ui.toasts).toEqual([])

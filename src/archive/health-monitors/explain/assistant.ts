@@ -1,0 +1,5 @@
+// The assistant's entry brings its chat kit and markdown pipeline along: the explanation pages load it
+// when they open, so nothing of it reaches the archive tab or the detail page.
+export const loadAssistant = () => import('@/assistant')
+
+export type AssistantEntry = Awaited<ReturnType<typeof loadAssistant>>
