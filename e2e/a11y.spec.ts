@@ -87,3 +87,21 @@ test('the adviser list, the consultation start, the check list and a check detai
     expect(await findings(page)).toEqual([])
   }
 })
+
+test('the indicator detail, the add-record page and the interpretation have no serious findings', async ({ page }) => {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  const pages = '/subPackageThree/health-monitors'
+  await navigate(page, `${pages}/index-detail?id=874a2b9f3f744186b0fa98a6afdcdbef&name=血压&user_id=u10001`)
+  await onPage(page, 'subPackageThree/health-monitors/index-detail')
+  await expect(screen(page).locator('.index-change-item')).toHaveCount(10)
+  expect(await findings(page)).toEqual([])
+  await screen(page).getByRole('button', { name: '添加数据' }).click()
+  await onPage(page, 'subPackageThree/health-monitors/add-index')
+  await expect(screen(page).locator('.edit-index-value')).toHaveCount(2)
+  expect(await findings(page)).toEqual([])
+  await navigate(page, `${pages}/index-explain?ids=874a2b9f3f744186b0fa98a6afdcdbef`)
+  await expect(screen(page).locator('.index-explain__body')).toContainText('请及时就医')
+  expect(await findings(page)).toEqual([])
+})

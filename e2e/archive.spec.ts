@@ -100,7 +100,8 @@ test('ten chosen indicators show nine tiles and "展开", then ten and "收起";
   expect(await topRoute(page)).toBe(
     '/subPackageThree/health-monitors/index-detail?id=a3c1e0b27f5d4c8e9b6a1d2f3e4c5b01&name=血糖&user_id=u10001',
   )
-  await expect(screen(page).locator('.k-titlebar__title')).toHaveText('指标详情')
+  // The page takes the indicator's name as its title.
+  await expect(screen(page).locator('.k-titlebar__title')).toHaveText('血糖')
   await screen(page).getByRole('button', { name: '返回' }).click()
   await onPage(page, 'pages/archive/index')
   await expect(tiles(page)).toHaveCount(10)

@@ -5,6 +5,9 @@ import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
 import { failingHistoryPages } from './handlers/assistant'
 import { garbageAnswers } from './garbage'
 import { indicatorControls } from './handlers/indicators'
+import { detailControls } from './handlers/indicatorDetail'
+import { explainControls } from './handlers/indicatorExplain'
+import { familyRequests } from './handlers/family'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -29,6 +32,8 @@ export function exposeBrowserTestHooks(im: MemoryImService): void {
     },
     /** The archive's indicator stand-ins: a failing or slow answer, and how often a path was asked. */
     __kavimedIndicators: indicatorControls,
+    /** The indicator pages' stand-ins: values, records, definitions, additions and the streamed interpretation. */
+    __kavimedIndicatorDetail: { ...detailControls, explain: explainControls, familyRequests: () => familyRequests },
   })
 }
 

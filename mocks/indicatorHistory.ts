@@ -118,6 +118,9 @@ export function storedValue(testItemId: string, v: number, at: Date, explain = '
   }
 }
 
+/** A slow swing for readings minutes apart, as a watch's are. */
+const drift = (base: number, swing: number, n: number) => Math.round(base + swing * Math.sin(n / 9) + (swing / 4) * Math.sin(n / 2.3))
+
 /** Values in a steady wave, the same at every reset for the same day. */
 const wave = (base: number, swing: number, n: number, decimals = 0) =>
   Number((base + swing * Math.sin(n * 1.7) * Math.cos(n * 0.3)).toFixed(decimals))
@@ -140,17 +143,17 @@ function generate(now: Date): Record<string, History> {
         ids.systolic,
         wave(132, 16, i),
         at(day, hour, 30),
-        n === 0 && k === 2 ? '收缩压偏高，建议低盐饮食、规律作息并按时复测。' : '',
+        n === 0 && k === 2 ? '近期收缩压波动较大，建议低盐饮食、规律作息并按时复测。' : '',
       )
-      add(u10001, ids.diastolic, wave(86, 9, i + 5), at(day, hour, 30), n === 0 && k === 2 ? '舒张压偏高，请注意休息。' : '')
+      add(u10001, ids.diastolic, wave(86, 9, i + 5), at(day, hour, 30), n === 0 && k === 2 ? '舒张压在参考范围上限附近，请注意休息。' : '')
     })
     if (n % 2 === 0) add(u10001, ids.sugar, wave(5.9, 1.6, n, 1), at(day, 7, 40))
     if (n % 5 === 0) add(u10001, ids.heart, wave(68, 14, n), at(day, 7, 45))
   }
   for (let n = 0; n < 8; n++)
     for (let s = 0; s < 144; s++) {
-      add(u10001, EXTRA_IDS.watchHeart, wave(74, 18, n * 144 + s), at(days(n), 0, s * 10 + 3))
-      add(u10001, EXTRA_IDS.breathing, wave(16, 4, n * 144 + s), at(days(n), 0, s * 10 + 3))
+      add(u10001, EXTRA_IDS.watchHeart, drift(74, 12, n * 144 + s), at(days(n), 0, s * 10 + 3))
+      add(u10001, EXTRA_IDS.breathing, drift(16, 3, n * 144 + s), at(days(n), 0, s * 10 + 3))
     }
   for (let n = 0; n < 8; n++)
     for (let h = 0; h < 24; h++) add(u10001, EXTRA_IDS.skinTemperature, wave(36.4, 0.8, n * 24 + h, 1), at(days(n), h, 20))
