@@ -109,3 +109,5 @@ export function openListPicker(opts: ListPickOptions): Promise<number | null> {
     }),
   )
 }
+
+export { openPrompt } from './promptHost'

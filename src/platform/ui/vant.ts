@@ -13,6 +13,8 @@ const withToast = (act: (m: typeof import('vant/es/toast')) => void) =>
   void loadToast().then(act, (err) => console.error('the toast did not load', err))
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
+// The pickers and the editable modal share one module, loaded at the first use of any of them.
+const loadPickers = () => import('./pickerHost')
 
 // Options Vant does not know reach the toast's element as attributes.
 const named = (text: string): { 'aria-label': string } => ({ 'aria-label': text })
@@ -50,7 +52,7 @@ export function createVantUi(): UiPort {
       })
     },
     async modal(opts) {
-      if (opts.editable) return (await import('./promptHost')).openPrompt(opts)
+      if (opts.editable) return (await loadPickers()).openPrompt(opts)
       const { showDialog, showConfirmDialog } = await loadDialog()
       const base = {
         title: opts.title,
@@ -68,9 +70,9 @@ export function createVantUi(): UiPort {
       }
     },
     actionSheet: async (opts) => (await import('./actionSheetHost')).openActionSheet(opts),
-    pickDate: async (opts) => (await import('./pickerHost')).openDatePicker(opts),
-    pickTime: async (opts) => (await import('./pickerHost')).openTimePicker(opts),
-    pickFromList: async (opts) => (await import('./pickerHost')).openListPicker(opts),
+    pickDate: async (opts) => (await loadPickers()).openDatePicker(opts),
+    pickTime: async (opts) => (await loadPickers()).openTimePicker(opts),
+    pickFromList: async (opts) => (await loadPickers()).openListPicker(opts),
     // Loaded with the first page that shows a sheet.
     popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
     preload() {
