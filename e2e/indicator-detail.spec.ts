@@ -159,12 +159,12 @@ test('an interpretation answered with HTTP status 500 says 获取失败 and goes
 
 test("a family member's detail has no device banner and keeps the add button, whose record is the signed-in user's", async ({ page }) => {
   await openArchive(page)
-  await navigate(page, `${PAGES}/index-detail?id=${PRESSURE}&name=血压&user_id=m20001`)
+  await navigate(page, `${PAGES}/index-detail?id=${PRESSURE}&name=血压&user_id=m1000102`)
   await onPage(page, 'subPackageThree/health-monitors/index-detail')
   const detail = screen(page)
   await expect(detail.locator('.index-change-item')).toHaveCount(6)
   await expect(detail.locator('.index-bind-device')).toHaveCount(0)
-  expect(new Set((await detailAsked(page, LIST)).map((b) => b.user_id))).toEqual(new Set(['m20001']))
+  expect(new Set((await detailAsked(page, LIST)).map((b) => b.user_id))).toEqual(new Set(['m1000102']))
   await page.screenshot({ path: test.info().outputPath('family-member.png') })
 
   await detail.getByRole('button', { name: '添加数据' }).click()

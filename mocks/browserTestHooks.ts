@@ -7,7 +7,7 @@ import { garbageAnswers } from './garbage'
 import { indicatorControls } from './handlers/indicators'
 import { detailControls } from './handlers/indicatorDetail'
 import { explainControls } from './handlers/indicatorExplain'
-import { familyRequests } from './handlers/family'
+import { FAMILY_LIST_PATH, familyControls } from './handlers/family'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -33,7 +33,11 @@ export function exposeBrowserTestHooks(im: MemoryImService): void {
     /** The archive's indicator stand-ins: a failing or slow answer, and how often a path was asked. */
     __kavimedIndicators: indicatorControls,
     /** The indicator pages' stand-ins: values, records, definitions, additions and the streamed interpretation. */
-    __kavimedIndicatorDetail: { ...detailControls, explain: explainControls, familyRequests: () => familyRequests },
+    __kavimedIndicatorDetail: {
+      ...detailControls,
+      explain: explainControls,
+      familyRequests: () => familyControls.requests(FAMILY_LIST_PATH),
+    },
   })
 }
 

@@ -4,7 +4,7 @@ import { CATALOGUE, ids } from './handlers/indicators'
 // reset, so the day, week and month views of the demo always have something to show:
 //   u10001  blood pressure three times a day, blood sugar every other day, a watch's heart rate every ten minutes and its skin temperature
 //           every hour for the last week, steps by the hour for the last month
-//   m20001  (u10001's mother) blood pressure once a day for six days, the systolic list holding one
+//   m1000102  (u10001's mother) blood pressure once a day for six days, the systolic list holding one
 //           reading more (yesterday at 19:00), and blood sugar
 //   u10002  blood pressure once a day for a month
 
@@ -161,23 +161,23 @@ function generate(now: Date): Record<string, History> {
     for (let h = 7; h < 22; h++)
       if ((n + h) % 4 !== 0) add(u10001, EXTRA_IDS.steps, Math.round(wave(900, 700, n * 24 + h)), at(days(n), h, 15))
 
-  const m20001: History = {}
+  const m1000102: History = {}
   for (let n = 0; n < 6; n++) {
-    add(m20001, ids.systolic, wave(142, 12, n), at(days(n), 8, 10))
-    add(m20001, ids.diastolic, wave(88, 8, n + 3), at(days(n), 8, 10))
+    add(m1000102, ids.systolic, wave(142, 12, n), at(days(n), 8, 10))
+    add(m1000102, ids.diastolic, wave(88, 8, n + 3), at(days(n), 8, 10))
   }
   // The systolic list holds one reading the diastolic list lacks.
-  add(m20001, ids.systolic, 136, at(days(1), 19, 0))
-  for (let n = 0; n < 60; n += 3) add(m20001, ids.sugar, wave(6.6, 1.2, n, 1), at(days(n), 7, 30))
+  add(m1000102, ids.systolic, 136, at(days(1), 19, 0))
+  for (let n = 0; n < 60; n += 3) add(m1000102, ids.sugar, wave(6.6, 1.2, n, 1), at(days(n), 7, 30))
   const u10002: History = {}
   for (let n = 0; n < 30; n++) {
     add(u10002, ids.systolic, wave(118, 8, n), at(days(n), 8, 10))
     add(u10002, ids.diastolic, wave(76, 6, n + 2), at(days(n), 8, 10))
   }
   // Newest first, as the server lists them.
-  for (const history of [u10001, m20001, u10002])
+  for (const history of [u10001, m1000102, u10002])
     for (const rows of Object.values(history)) rows.sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
-  return { u10001, m20001, u10002 }
+  return { u10001, m1000102, u10002 }
 }
 
 let histories: Record<string, History> = {}

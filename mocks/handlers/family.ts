@@ -87,11 +87,6 @@ export function reset(): void {
   familyControls.reset()
 }
 
-/** The user ids of the members a user looks after (the health server's own check of a person). */
-export const familyState = {
-  memberIdsOf: (eid: string) => new Set((families[eid] ?? []).map((m) => m.member_user_id)),
-}
-
 export const handlers = [
   healthPost(FAMILY_LIST_PATH, async ({ request }) => {
     const body = await bodyOf(request)

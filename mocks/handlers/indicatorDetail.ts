@@ -1,5 +1,5 @@
-import { HttpResponse, delay } from 'msw'
 import { bodyOf, fail, healthPost, ok } from '../envelope'
+import { createStandInControls } from '../controls'
 import { DEFINITIONS, dayOf, indicatorHistory, resultOf, storedValue, type StoredValue } from '../indicatorHistory'
 import { recordLatestValue } from './indicators'
 import { sessionState } from './session'
@@ -15,35 +15,19 @@ export const TESTLIST_PATH = '/ehealth/wxapp/user/health/disease/testlist'
 export const DEFINITIONS_PATH = '/ehealth/wxapp/test/list'
 export const ADD_PATH = '/ehealth/wxapp/user/health/indicators/add'
 
-type Failure = 'refuse' | 'network'
-
-let failures = new Map<string, Failure>()
-let delays = new Map<string, number>()
-/** Bodies as received, by path, for tests that count or check requests. */
-export const detailRequests: Record<string, Record<string, unknown>[]> = {}
+/** What tests change about the stand-in: a refused, unanswered or slow path, and the bodies each received. */
+export const detailControls = {
+  ...createStandInControls('指标服务繁忙，请稍后再试'),
+  requestCount(path: string) {
+    return detailControls.requests(path).length
+  },
+}
 
 export function reset(): void {
   indicatorHistory.reset()
-  failures = new Map()
-  delays = new Map()
-  for (const key of Object.keys(detailRequests)) delete detailRequests[key]
+  detailControls.reset()
 }
 reset()
-
-/** What tests change about the stand-in. */
-export const detailControls = {
-  /** The next request to this path is refused ('refuse') or gets no answer ('network'). */
-  failNext(path: string, kind: Failure = 'refuse') {
-    failures.set(path, kind)
-  },
-  /** Every request to this path answers after `ms` (0 to stop). */
-  setDelay(path: string, ms: number) {
-    if (ms > 0) delays.set(path, ms)
-    else delays.delete(path)
-  },
-  requests: (path: string) => detailRequests[path] ?? [],
-  requestCount: (path: string) => detailRequests[path]?.length ?? 0,
-}
 
 const definitionOf = (id: string) => {
   const d = DEFINITIONS[id]
@@ -82,19 +66,13 @@ type Body = Record<string, unknown>
 function personPost(path: string, answer: (body: Body, eid: string) => Response | Promise<Response>) {
   return healthPost(path, async ({ request }) => {
     const body = await bodyOf(request)
-    ;(detailRequests[path] ??= []).push(body)
+    const failure = await detailControls.take(path, body)
+    if (failure) return failure
     const eid = sessionState.eidOf(request)
     if (!eid) return fail(401, '登录已过期，请重新登录')
     // The server answers for the token's user and the members that user looks after, for nobody else.
     const asked = userOf(body)
     if (asked && asked !== eid && !familyState.memberIdsOf(eid).has(asked)) return fail(403, '无权查看该用户的数据')
-    const wait = delays.get(path)
-    if (wait) await delay(wait)
-    const failure = failures.get(path)
-    if (failure) {
-      failures.delete(path)
-      return failure === 'network' ? HttpResponse.error() : fail(500, '指标服务繁忙，请稍后再试')
-    }
     return answer(body, eid)
   })
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { getCurrentPages } from '@/platform/pages'
@@ -12,8 +12,12 @@ import { DEFINITIONS_PATH, detailControls } from '@mocks/handlers/indicatorDetai
 import { EXPLAIN_PATH, explainControls } from '@mocks/handlers/indicatorExplain'
 import { openAs } from '../../health-monitors/testing'
 import RobotHead from '../../health-monitors/explain/RobotHead.vue'
+import { loadAssistant } from '../../health-monitors/explain/assistant'
 
 const PAGES = '/subPackageThree/health-monitors'
+
+// The pages load the assistant's entry (its chat kit too): transformed once here, not inside a test's time.
+beforeAll(() => loadAssistant().then(() => undefined), 60_000)
 
 async function openOver(detailQuery: string, path: string) {
   const app = openAs('u10001', `${PAGES}/index-detail?${detailQuery}`)
@@ -55,7 +59,7 @@ describe('index-desc', () => {
 describe('index-explain', () => {
   it("streams the signed-in user's interpretation, growing piece by piece, as formatted markdown", async () => {
     explainControls.delayFirstPiece(300)
-    const app = await openOver(`id=${ids.sugar}&user_id=m20001`, `${PAGES}/index-explain?ids=${ids.sugar}`)
+    const app = await openOver(`id=${ids.sugar}&user_id=m1000102`, `${PAGES}/index-explain?ids=${ids.sugar}`)
     await app.until(() => app.top().find('.index-explain__waiting').exists())
     expect(app.top().get('.index-explain__waiting').text()).toBe('分析中...')
     const lengths: number[] = []

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { BLOOD_PRESSURE_ID, DIASTOLIC_ID, SYSTOLIC_ID } from '../../indicators/ids'
 import { ids } from '@mocks/handlers/indicators'
 import { LIST_PATH, MONTH_PATH, TESTLIST_PATH, WEEK_PATH, detailControls } from '@mocks/handlers/indicatorDetail'
-import { familyRequests } from '@mocks/handlers/family'
+import { FAMILY_LIST_PATH, familyControls } from '@mocks/handlers/family'
 import { dayOf } from '@mocks/indicatorHistory'
 import { drawnCharts, lastOption, openAs } from '../../health-monitors/testing'
 
@@ -99,9 +99,9 @@ describe('indicator detail: blood pressure', () => {
 
 describe('indicator detail: whose data', () => {
   it('shows a family member without the device banner, with the add button and the interpretation head', async () => {
-    const app = await openDetail(`id=${BLOOD_PRESSURE_ID}&name=血压&user_id=m20001`)
+    const app = await openDetail(`id=${BLOOD_PRESSURE_ID}&name=血压&user_id=m1000102`)
     await app.until(() => asked(TESTLIST_PATH).length === 2)
-    expect(new Set(asked(LIST_PATH).map((b) => b.user_id))).toEqual(new Set(['m20001']))
+    expect(new Set(asked(LIST_PATH).map((b) => b.user_id))).toEqual(new Set(['m1000102']))
     expect(app.top().find('.index-bind-device').exists()).toBe(false)
     expect(app.top().find('.index-detail__add').exists()).toBe(true)
     expect(app.top().find('.robot-head').exists()).toBe(true)
@@ -111,9 +111,9 @@ describe('indicator detail: whose data', () => {
 
   it("refuses an id that is neither the user's nor a member's: nothing is asked for it", async () => {
     const app = await openDetail(`id=${ids.sugar}&name=血糖&user_id=u10002`)
-    await app.until(() => familyRequests.length === 1)
+    await app.until(() => familyControls.requests(FAMILY_LIST_PATH).length === 1)
     await app.settle()
-    expect(familyRequests[0]).toEqual({ user_id: 'u10001', page: 1, limit: 20 })
+    expect(familyControls.requests(FAMILY_LIST_PATH)[0]).toEqual({ user_id: 'u10001', page: 1, limit: 20 })
     const sent = Object.values({ LIST_PATH, TESTLIST_PATH }).flatMap((p) => asked(p))
     expect(sent).toEqual([])
     expect(app.text('.index-chart__error')).toBe('暂无数据')
