@@ -3,3 +3,8 @@
 export const loadAssistant = () => import('@/assistant')
 
 export type AssistantEntry = Awaited<ReturnType<typeof loadAssistant>>
+
+/** The chat kit's markdown pipeline, through the assistant's entry. */
+export const loadMarkdown = () => loadAssistant().then((entry) => entry.loadMarkdownPipeline())
+
+export type MarkdownPipeline = Awaited<ReturnType<typeof loadMarkdown>>

@@ -12,12 +12,13 @@ import { DEFINITIONS_PATH, detailControls } from '@mocks/handlers/indicatorDetai
 import { EXPLAIN_PATH, explainControls } from '@mocks/handlers/indicatorExplain'
 import { openAs } from '../../health-monitors/testing'
 import RobotHead from '../../health-monitors/explain/RobotHead.vue'
-import { loadAssistant } from '../../health-monitors/explain/assistant'
+import { loadMarkdown } from '../../health-monitors/explain/assistant'
 
 const PAGES = '/subPackageThree/health-monitors'
 
-// The pages load the assistant's entry (its chat kit too): transformed once here, not inside a test's time.
-beforeAll(() => loadAssistant().then(() => undefined), 60_000)
+// The pages load the assistant's entry (its chat kit too) and its markdown pipeline: transformed once here,
+// not inside a test's time.
+beforeAll(() => loadMarkdown().then(() => undefined), 60_000)
 
 async function openOver(detailQuery: string, path: string) {
   const app = openAs('u10001', `${PAGES}/index-detail?${detailQuery}`)
