@@ -70,4 +70,16 @@ describe('browser permission kit', () => {
     await expect(createBrowserPermissions().getState('camera')).resolves.toBe(expected)
     expect(asked).toEqual([])
   })
+
+  it('answers a list request per permission: the media ones by their prompt, the others granted', async () => {
+    const { asked } = browserWith('prompt', 'refuse')
+    const kit = createBrowserPermissions()
+    await expect(kit.requestAll(['android.permission.BLUETOOTH_CONNECT', 'android.permission.CAMERA'])).resolves.toEqual({
+      'android.permission.BLUETOOTH_CONNECT': 'granted',
+      'android.permission.CAMERA': 'denied',
+    })
+    expect(asked).toEqual([{ video: true }])
+    await expect(kit.isGranted('android.permission.ACCESS_FINE_LOCATION')).resolves.toBe(true)
+    await expect(kit.isGranted('android.permission.CAMERA')).resolves.toBe(false)
+  })
 })

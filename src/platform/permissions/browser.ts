@@ -56,5 +56,18 @@ export function createBrowserPermissions(): PermissionsPort {
     },
     // A web page cannot open the browser's site settings.
     openAppSettings: async () => false,
+    // A browser has no Android runtime permissions: only the media ones prompt; Bluetooth asks in its chooser.
+    async requestAll(permissions) {
+      const out: Record<string, 'granted' | 'denied'> = {}
+      for (const p of permissions) {
+        const kind = MEDIA_OF[p]
+        out[p] = !kind || (await ask(kind)) ? 'granted' : 'denied'
+      }
+      return out
+    },
+    async isGranted(permission) {
+      const kind = MEDIA_OF[permission]
+      return kind ? (await queryState(kind)) === 'authorized' : true
+    },
   }
 }

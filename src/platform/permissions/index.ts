@@ -1,2 +1,2 @@
-export type { PermissionsPort, AuthorizationState, DeviceCapability } from './types'
+export type { PermissionsPort, AuthorizationState, DeviceCapability, AndroidPermissionAnswer } from './types'
 export { ANDROID_PERMISSION } from './types'

@@ -1,4 +1,4 @@
-import type { AuthorizationState, DeviceCapability, PermissionsPort } from './types'
+import type { AndroidPermissionAnswer, AuthorizationState, DeviceCapability, PermissionsPort } from './types'
 
 export interface MemoryPermissions extends PermissionsPort {
   /** Answer of `request` by permission name; a name not listed is granted. */
@@ -9,6 +9,12 @@ export interface MemoryPermissions extends PermissionsPort {
   /** Every permission asked for, in order ("microphone" for `requestMicrophone`). */
   requested: string[]
   settingsOpened: number
+  /** Answers of `requestAll` by permission name, over `answers` (true granted, false denied). */
+  listAnswers: Record<string, AndroidPermissionAnswer>
+  /** When set, the next `requestAll` fails with it. */
+  listFailure: Error | null
+  /** The permissions granted so far (`isGranted`); a grant through a request joins them. */
+  granted: Set<string>
 }
 
 export function createMemoryPermissions(): MemoryPermissions {
@@ -18,6 +24,9 @@ export function createMemoryPermissions(): MemoryPermissions {
     states: { camera: 'not determined', album: 'not determined', microphone: 'not determined' },
     requested: [],
     settingsOpened: 0,
+    listAnswers: {},
+    listFailure: null,
+    granted: new Set(),
     async request(permission) {
       kit.requested.push(permission)
       return kit.answers[permission] ?? true
@@ -32,6 +41,23 @@ export function createMemoryPermissions(): MemoryPermissions {
     async openAppSettings() {
       kit.settingsOpened++
       return true
+    },
+    async requestAll(permissions) {
+      kit.requested.push(...permissions)
+      const failure = kit.listFailure
+      if (failure) {
+        kit.listFailure = null
+        throw failure
+      }
+      const out: Record<string, AndroidPermissionAnswer> = {}
+      for (const p of permissions) {
+        out[p] = kit.listAnswers[p] ?? ((kit.answers[p] ?? true) ? 'granted' : 'denied')
+        if (out[p] === 'granted') kit.granted.add(p)
+      }
+      return out
+    },
+    async isGranted(permission) {
+      return kit.granted.has(permission)
     },
   }
   return kit

@@ -4,6 +4,9 @@ export type AuthorizationState = 'authorized' | 'denied' | 'not determined'
 /** The capabilities whose state the app reads. */
 export type DeviceCapability = 'camera' | 'album' | 'microphone'
 
+/** How the phone answered the request of one Android permission. */
+export type AndroidPermissionAnswer = 'granted' | 'denied' | 'denied-always'
+
 /**
  * The phone's permission kit: asking for one permission and reading the app's authorisation state.
  * Permission names are the Android ones ("android.permission.CAMERA"); on iOS the microphone has its own request.
@@ -17,6 +20,13 @@ export interface PermissionsPort {
   getState(capability: DeviceCapability): Promise<AuthorizationState>
   /** Opens the app's page in the system settings; false when the phone offers no such page. */
   openAppSettings(): Promise<boolean>
+  /**
+   * Asks for several Android permissions at once; resolves with the answer for each one asked, and
+   * rejects with an Error when the request itself fails.
+   */
+  requestAll(permissions: string[]): Promise<Record<string, AndroidPermissionAnswer>>
+  /** Whether one Android permission is granted already, without prompting. */
+  isGranted(permission: string): Promise<boolean>
 }
 
 export const ANDROID_PERMISSION = {
@@ -25,4 +35,9 @@ export const ANDROID_PERMISSION = {
   READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
+  BLUETOOTH: 'android.permission.BLUETOOTH',
+  BLUETOOTH_ADMIN: 'android.permission.BLUETOOTH_ADMIN',
+  BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
+  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
 } as const

@@ -3,6 +3,11 @@ export interface SystemInfo {
   model: string
   osName: 'android' | 'ios' | 'windows' | 'macos' | 'linux' | 'other'
   osVersion: string
+  /**
+   * The system as the phone names it, e.g. "Android 12" or "iOS 17.0": on Android the second
+   * blank-separated word is the version, whose whole part is the major version.
+   */
+  system: string
   /** The phone platform: "android", "ios", or "web" for a desktop browser. */
   platform: 'android' | 'ios' | 'web'
   appVersion: string
@@ -26,6 +31,20 @@ export interface SystemPort {
 
 export const APP_VERSION = '1.29'
 export const APP_VERSION_CODE = 43
+
+const SYSTEM_NAMES: Record<SystemInfo['osName'], string> = {
+  android: 'Android',
+  ios: 'iOS',
+  windows: 'Windows',
+  macos: 'macOS',
+  linux: 'Linux',
+  other: '',
+}
+
+/** The system text of an OS name and version, as the phone writes it ("Android 12"). */
+export function systemText(osName: SystemInfo['osName'], osVersion: string): string {
+  return [SYSTEM_NAMES[osName], osVersion].filter(Boolean).join(' ')
+}
 
 export function parseUserAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'osName' | 'osVersion' | 'platform'> {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/i.exec(ua)
@@ -63,8 +82,10 @@ export function createBrowserSystem(): SystemPort {
     getInfo() {
       const ua = window.navigator.userAgent
       const top = readInset('--sat')
+      const parsed = parseUserAgent(ua)
       return {
-        ...parseUserAgent(ua),
+        ...parsed,
+        system: systemText(parsed.osName, parsed.osVersion),
         appVersion: APP_VERSION,
         appVersionCode: APP_VERSION_CODE,
         screenWidth: window.screen.width,
@@ -112,7 +133,10 @@ export function createMemorySystem(
     pixelRatio: 2,
     language: 'zh-CN',
     ...overrides,
+    system: '',
   }
+  // A test that names only the OS gets the system text that goes with it.
+  info.system = overrides.system ?? systemText(info.osName, info.osVersion)
   const sys = {
     info,
     network,
