@@ -21,6 +21,8 @@ import { createBrowserSpeech } from './speech'
 import { createBrowserCamera } from './camera'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserDocument } from './document'
+import { createBrowserBle } from './ble/browser'
+import { createBrowserWatchSdk } from './watchSdk/browser'
 
 export interface BrowserPlatformOptions {
   /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
@@ -55,5 +57,7 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     camera: createBrowserCamera(),
     canvas: createBrowserCanvas(),
     document: createBrowserDocument(),
+    ble: createBrowserBle(),
+    watchSdk: createBrowserWatchSdk(),
   })
 }

@@ -21,6 +21,8 @@ import type { DocumentPort } from './document'
 import type { SpeechPort } from './speech'
 import type { CameraPort } from './camera/types'
 import type { CanvasPort } from './canvas/types'
+import type { BlePort } from './ble/types'
+import type { WatchSdkPort } from './watchSdk/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -50,6 +52,10 @@ export interface Ports {
   speech: SpeechPort
   camera: CameraPort
   canvas: CanvasPort
+  /** The phone as a Bluetooth LE central. */
+  ble: BlePort
+  /** The smart-watch maker's kit. */
+  watchSdk: WatchSdkPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -102,3 +108,5 @@ export type { SpeechPort, SpeechRecognition, SpeechRecognizeOptions } from './sp
 export type { CameraPort, CameraPreview, CameraStateReport } from './camera/types'
 export type { CanvasPort, PicturePart } from './canvas/types'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'
+export type { BlePort, BleAdapterState, BleDevice, BleConnectionState, BleValueChange } from './ble/types'
+export type { WatchSdkPort, VeepooBle, VeepooFeature } from './watchSdk/types'

@@ -22,12 +22,16 @@ import { createMemoryDocument } from './document'
 import { createMemorySpeech } from './speech'
 import { createMemoryCamera } from './camera'
 import { createMemoryCanvas } from './canvas'
+import { createMemoryBle } from './ble/memory'
+import { createMemoryWatchKit } from './watchSdk/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
  * so the same handlers serve the demo, the browser tests and the unit tests.
  */
 export function installMemoryPlatform(seedStorage: Record<string, unknown> = {}) {
+  // The fake watch kit connects its watches on the fake central, whose notices the app hears.
+  const ble = createMemoryBle()
   const ports = {
     storage: createMemoryStorage(seedStorage),
     ui: createMemoryUi(),
@@ -53,6 +57,8 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     speech: createMemorySpeech(),
     camera: createMemoryCamera(),
     canvas: createMemoryCanvas(),
+    ble,
+    watchSdk: createMemoryWatchKit(ble),
   }
   installPlatform(ports)
   return ports
