@@ -45,10 +45,6 @@ export const DIET_RECORD_DETAIL_UPDATE = '/kavimed/api/diet/record/detail/update
 export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
 export const SERVICE_PACKAGE_ITEM_LIST = '/kavimed/api/task/packages/service/item/list'
 
-// devices
-export const USER_DEVICE_UNBIND = '/ehealth/wxapp/user/device/unbind'
-export const USER_DEVICE_LIST = '/ehealth/wxapp/user/device/list'
-
 // account
 export const FAMILY_MEMBER_INFO = '/ehealth/wxapp/user/family/member/info'
 export const USER_UPDATE = '/ehealth/wxapp/user/update'
