@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './index'
 import { startInPageStandIns } from './im/browser'
 import { exposeBrowserTestHooks } from './browserTestHooks'
+import { installDeviceStandIns } from './devices'
 
 /** Starts the stand-in servers inside the page; the app's requests wait until this resolves. */
 export async function startMockWorker(): Promise<void> {
@@ -11,5 +12,5 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  exposeBrowserTestHooks(startInPageStandIns())
+  exposeBrowserTestHooks(startInPageStandIns(), installDeviceStandIns())
 }

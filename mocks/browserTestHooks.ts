@@ -8,12 +8,14 @@ import { indicatorControls } from './handlers/indicators'
 import { detailControls } from './handlers/indicatorDetail'
 import { explainControls } from './handlers/indicatorExplain'
 import { FAMILY_LIST_PATH, familyControls } from './handlers/family'
+import { deviceControls } from './handlers/devices'
+import type { DeviceStandIns } from './devices'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
  * the mock build loads this module; the stand-ins themselves only answer requests.
  */
-export function exposeBrowserTestHooks(im: MemoryImService): void {
+export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStandIns): void {
   expose({
     /** The page stack's operations and its current pages. */
     __kavimedTest: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, addInterceptor, getCurrentPages },
@@ -37,6 +39,13 @@ export function exposeBrowserTestHooks(im: MemoryImService): void {
       ...detailControls,
       explain: explainControls,
       familyRequests: () => familyControls.requests(FAMILY_LIST_PATH),
+    },
+    /** The device stand-ins: failing or slow answers, the requests received, the mini-program openings, the watch. */
+    __kavimedDevices: {
+      ...deviceControls,
+      launches: () => devices.launches.map((l) => ({ ...l })),
+      kitCalls: () => devices.kit.calls.map(([name]) => name),
+      setAdapter: (mode: 'on' | 'off' | 'refused') => devices.central.setAdapter(mode),
     },
   })
 }

@@ -6,6 +6,7 @@ import { useLoginStore } from '@/shell/stores'
 import { mountPages } from '@/test/mountPages'
 import { ABNORMAL_PATH, MY_INDEX_PATH, indicatorControls } from '@mocks/handlers/indicators'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
+import { deviceControls } from '@mocks/handlers/devices'
 import CustomRefreshView from '../widgets/CustomRefreshView.vue'
 import { PULL_DELAY_MS, archiveLayout, createArchivePull, ownPerson } from './archiveTab'
 
@@ -66,6 +67,8 @@ describe('the tab pull to refresh', () => {
   })
 })
 
+const DEVICE_LIST = '/ehealth/wxapp/user/device/list'
+
 describe('the archive tab', () => {
   async function openTab(signedIn: boolean) {
     if (signedIn) {
@@ -86,16 +89,27 @@ describe('the archive tab', () => {
     expect(app.top().find('.index-infos').exists()).toBe(false)
     expect(app.top().findAll('.tabbar-item')).toHaveLength(5)
     expect(indicatorControls.requestCount(ABNORMAL_PATH) + indicatorControls.requestCount(MY_INDEX_PATH)).toBe(0)
+    expect(app.top().find('.my-watchs').exists()).toBe(false)
+    expect(deviceControls.requests(DEVICE_LIST)).toEqual([])
   })
 
-  it("signed in: the user's header and grid, both loaded once more by a pull", async () => {
+  it("signed in: the user's header, watch card and grid, each loaded once more by a pull", async () => {
     const app = await openTab(true)
     await app.until(() => app.top().findAll('.index-tile').length === 9 && app.top().findAll('.abnormal-row').length > 0)
+    // The watch card stands between the header and the grid, with the user's watches.
+    await app.until(() => app.top().findAll('.my-watchs__page').length === 4)
+    const cards = app.top().findAll('.archive-header, .my-watchs, .index-infos')
+    expect(cards.map((c) => ['archive-header', 'my-watchs', 'index-infos'].find((k) => c.classes().includes(k)))).toEqual([
+      'archive-header',
+      'my-watchs',
+      'index-infos',
+    ])
     expect(app.top().find('.archive-header__person').attributes('src')).toBe('/static/archive/person/2.svg')
     const done = vi.fn()
     app.top().findComponent(CustomRefreshView).props('refreshMethod')!(done)
     await app.until(() => done.mock.calls.length === 1)
     await app.settle()
     expect([indicatorControls.requestCount(ABNORMAL_PATH), indicatorControls.requestCount(MY_INDEX_PATH)]).toEqual([2, 2])
+    expect(deviceControls.requests(DEVICE_LIST)).toHaveLength(2)
   })
 })
