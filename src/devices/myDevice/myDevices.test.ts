@@ -30,10 +30,10 @@ async function openMyDevices(eid: keyof typeof TOKENS, query = '') {
   await app.until(() => app.top().attributes('data-route') === ROUTE && deviceControls.requests(USER_DEVICE_LIST).length > 0)
   await app.settle()
   const rows = () => app.top().findAll('.device-row')
-  const button = (row: number, label: string) =>
-    rows()
-      [row].findAll('button')
-      .find((b) => b.text() === label)!
+  const button = (row: number, label: string) => {
+    const buttons = rows()[row].findAll('button')
+    return buttons.find((b) => b.text() === label)!
+  }
   return { app, rows, button }
 }
 
