@@ -1,9 +1,18 @@
 import { platform, type BleAdapterState } from '@/platform'
-import { ANDROID_PERMISSION } from '@/platform/permissions'
 
 export const BLUETOOTH_REFUSED_TEXT = '需要“查找连接附近设备”的权限才能使用蓝牙功能，请前往系统设置开启'
 export const ADAPTER_NOT_OPENED_TEXT = '请开启蓝牙权限'
 export const BLUETOOTH_OFF_TEXT = '蓝牙未开启，请先开启蓝牙'
+
+/** The Android permissions Bluetooth needs. */
+export const ANDROID_PERMISSION = {
+  BLUETOOTH: 'android.permission.BLUETOOTH',
+  BLUETOOTH_ADMIN: 'android.permission.BLUETOOTH_ADMIN',
+  BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
+  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
+  ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
+} as const
 
 /** Android 12 asks for the nearby-devices permissions; earlier systems for Bluetooth and location. */
 export const NEARBY_DEVICES_FROM_ANDROID = 12

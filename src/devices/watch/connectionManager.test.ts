@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ANDROID_PERMISSION } from '@/platform/permissions'
 import {
+  ANDROID_PERMISSION,
   ADAPTER_NOT_OPENED_TEXT,
   BLUETOOTH_OFF_TEXT,
   BLUETOOTH_REFUSED_TEXT,

@@ -1,18 +1,16 @@
 import type { BlePort } from './types'
 import type { WebBluetooth } from './webBluetooth'
 
-type Listening = 'onAdapterStateChange' | 'onDeviceFound' | 'onConnectionStateChange' | 'onValueChange'
-const LISTENING: Listening[] = ['onAdapterStateChange', 'onDeviceFound', 'onConnectionStateChange', 'onValueChange']
 type Listener = (value: unknown) => void
-type Operation = (...args: unknown[]) => Promise<unknown>
 
 /**
  * The browser's central: Web Bluetooth, loaded at its first use so that the first screen does not carry
- * it. Listeners registered before then are kept, and hear everything once it has loaded.
+ * it. Listeners (the `on…` members) registered before then are kept, and hear everything once it has loaded.
  */
 export function createBrowserBle(): BlePort {
-  const waiting = new Map<Listening, Set<Listener>>(LISTENING.map((k) => [k, new Set()]))
-  let loaded: Promise<BlePort> | undefined
+  const waiting = new Map<string, Set<Listener>>()
+  const listenersOf = (kind: string) => waiting.get(kind) ?? waiting.set(kind, new Set()).get(kind)!
+  let loaded: Promise<Record<string, (...args: unknown[]) => unknown>> | undefined
   const load = () =>
     (loaded ??= import('./webBluetooth').then(({ createWebBluetoothBle }) => {
       const nav = window.navigator as Navigator & { bluetooth?: WebBluetooth; userActivation?: { isActive: boolean } }
@@ -20,36 +18,19 @@ export function createBrowserBle(): BlePort {
         bluetooth: nav.bluetooth,
         hasUserGesture: () => nav.userActivation?.isActive === true,
         onNextTap: (fn) => window.document.addEventListener('click', fn, { capture: true, once: true }),
-      })
-      for (const kind of LISTENING) {
-        const register = port[kind] as (fn: Listener) => unknown
-        register((value) => waiting.get(kind)!.forEach((fn) => fn(value)))
+      }) as unknown as Record<string, (...args: unknown[]) => unknown>
+      for (const kind of ['onAdapterStateChange', 'onDeviceFound', 'onConnectionStateChange', 'onValueChange']) {
+        port[kind]((value: unknown) => listenersOf(kind).forEach((fn) => fn(value)))
       }
       return port
     }))
-  const operation =
-    (name: keyof BlePort): Operation =>
-    async (...args) =>
-      ((await load())[name] as Operation)(...args)
-  const listening = (kind: Listening) => (fn: Listener) => {
-    waiting.get(kind)!.add(fn)
-    return () => void waiting.get(kind)!.delete(fn)
-  }
-  const port: Record<string, unknown> = {}
-  for (const name of [
-    'openAdapter',
-    'closeAdapter',
-    'getAdapterState',
-    'startDiscovery',
-    'stopDiscovery',
-    'connect',
-    'disconnect',
-    'getServices',
-    'getCharacteristics',
-    'setNotify',
-    'write',
-  ] as const)
-    port[name] = operation(name)
-  for (const kind of LISTENING) port[kind] = listening(kind)
-  return port as unknown as BlePort
+  return new Proxy({} as BlePort, {
+    get: (_target, name: string) =>
+      name.startsWith('on')
+        ? (fn: Listener) => {
+            listenersOf(name).add(fn)
+            return () => void listenersOf(name).delete(fn)
+          }
+        : async (...args: unknown[]) => (await load())[name](...args),
+  })
 }

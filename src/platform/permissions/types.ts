@@ -35,9 +35,4 @@ export const ANDROID_PERMISSION = {
   READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
-  BLUETOOTH: 'android.permission.BLUETOOTH',
-  BLUETOOTH_ADMIN: 'android.permission.BLUETOOTH_ADMIN',
-  BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
-  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
 } as const

@@ -32,18 +32,10 @@ export interface SystemPort {
 export const APP_VERSION = '1.29'
 export const APP_VERSION_CODE = 43
 
-const SYSTEM_NAMES: Record<SystemInfo['osName'], string> = {
-  android: 'Android',
-  ios: 'iOS',
-  windows: 'Windows',
-  macos: 'macOS',
-  linux: 'Linux',
-  other: '',
-}
-
-/** The system text of an OS name and version, as the phone writes it ("Android 12"). */
+/** The system text of an OS name and version, as the phone writes it ("Android 12", "iOS 17.0"). */
 export function systemText(osName: SystemInfo['osName'], osVersion: string): string {
-  return [SYSTEM_NAMES[osName], osVersion].filter(Boolean).join(' ')
+  const name = osName === 'android' ? 'Android' : osName === 'ios' ? 'iOS' : osName
+  return `${name} ${osVersion}`.trim()
 }
 
 export function parseUserAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'osName' | 'osVersion' | 'platform'> {
