@@ -55,6 +55,16 @@ export interface WebBluetoothEnvironment {
   onNextTap(fn: () => void): void
 }
 
+/** The page's own Web Bluetooth, user activation and taps. */
+export function browserEnvironment(): WebBluetoothEnvironment {
+  const nav = window.navigator as Navigator & { bluetooth?: WebBluetooth; userActivation?: { isActive: boolean } }
+  return {
+    bluetooth: nav.bluetooth,
+    hasUserGesture: () => nav.userActivation?.isActive === true,
+    onNextTap: (fn) => window.document.addEventListener('click', fn, { capture: true, once: true }),
+  }
+}
+
 /** How long a chosen device may take to send an advertisement before it is reported without RSSI. */
 export const ADVERTISEMENT_WAIT_MS = 1500
 
