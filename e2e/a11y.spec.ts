@@ -105,3 +105,14 @@ test('the indicator detail, the add-record page and the interpretation have no s
   await expect(screen(page).locator('.index-explain__body')).toContainText('请及时就医')
   expect(await findings(page)).toEqual([])
 })
+
+test('the watch card while it syncs and the my-devices page have no serious findings', async ({ page }) => {
+  await seed(page, { [GUIDE_FLAG]: true, token: 'demo-token-u10002', isLogin: true })
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  await expect(screen(page).locator('.my-watchs__status')).toHaveText('数据同步中', { timeout: 15_000 })
+  expect(await findings(page)).toEqual([])
+  expect(await navigate(page, '/subPackageTwo/my-device/my-device')).toBe('ok')
+  await expect(screen(page).locator('.device-row').first()).toBeVisible()
+  expect(await findings(page)).toEqual([])
+})
