@@ -4,4 +4,11 @@ import type { Component } from 'vue'
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/mine/index': () => import('./pages/mine/index.vue'),
   'subPackageOne/webview/webview': () => import('./pages/webview/webview.vue'),
+  'subPackageOne/members/member-index': () => import('./pages/members/member-index.vue'),
+  'subPackageOne/members/add-member': () => import('./pages/members/add-member.vue'),
+  'subPackageOne/members/add-family-member-v3': () => import('./pages/members/add-family-member-v3.vue'),
+  'subPackageOne/members/select-disease': () => import('./pages/members/select-disease.vue'),
+  'subPackageOne/health-archive/index': () => import('./pages/health-archive/index.vue'),
+  'subPackageOne/clinic-card/index': () => import('./pages/clinic-card/index.vue'),
+  'subPackageOne/user-info/index': () => import('./pages/user-info/index.vue'),
 }
