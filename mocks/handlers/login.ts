@@ -28,6 +28,9 @@ export function reset(): void {
   loginRequests.length = 0
 }
 
+/** Whether a code matches the one last sent to this phone (the family's quick form proves a phone so). */
+export const codeSentTo = (phone: string, code: string): boolean => sent.has(phone) && code === DEMO_SMS_CODE
+
 export const handlers = [
   healthPost(SEND_SMS_PATH, async ({ request }) => {
     const { mobilephone } = await bodyOf(request)

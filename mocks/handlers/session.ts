@@ -6,6 +6,8 @@ export const DEMO_TOKEN = 'demo-token-u10001'
 export const SECOND_TOKEN = 'demo-token-u10002'
 /** A user with no health data yet. */
 export const THIRD_TOKEN = 'demo-token-u10003'
+/** A user who has filled in neither a name nor a nickname. */
+export const NAMELESS_TOKEN = 'demo-token-u10004'
 /** The server version the stand-in reports; not the expired one, so review mode ends on an answer. */
 export const SERVER_VERSION = '1.29.0'
 
@@ -59,6 +61,22 @@ const seedUsers = () => [
     hospital_name: 'Dornhelm智能医院',
     report_save_status: 0,
   },
+  {
+    eid: 'u10004',
+    name: '',
+    nickname: '',
+    mobilephone: '13800000004',
+    gender: '',
+    avatar: '',
+    age: 0,
+    id_number: '',
+    birthday: '',
+    address: '',
+    blood: '',
+    hospital_id: settings.defaultHospitalId,
+    hospital_name: 'Dornhelm智能医院',
+    report_save_status: 0,
+  },
 ]
 
 type DemoUser = ReturnType<typeof seedUsers>[number]
@@ -86,6 +104,7 @@ export function reset(): void {
     [DEMO_TOKEN, 'u10001'],
     [SECOND_TOKEN, 'u10002'],
     [THIRD_TOKEN, 'u10003'],
+    [NAMELESS_TOKEN, 'u10004'],
   ])
   unread = new Map([
     ['u10001', 3],
@@ -105,6 +124,11 @@ export function issueToken(eid: string): string {
 
 export const sessionState = {
   userOf: (eid: string) => users.get(eid),
+  /** Lays saved fields over a user's record (its id stays). */
+  updateUser(eid: string, fields: Record<string, unknown>) {
+    const user = users.get(eid)
+    if (user) users.set(eid, { ...user, ...fields, eid } as DemoUser)
+  },
   setUnread: (eid: string, count: number) => void unread.set(eid, count),
   unreadOf: (eid: string) => unread.get(eid) ?? 0,
   consultations: () => consultations,
@@ -125,7 +149,8 @@ export const handlers = [
     const user = userOf(request)
     if (!user) return fail(401, '登录已过期，请重新登录', null)
     const body = await bodyOf(request)
-    if (body.wx_appid !== settings.wxAppid) return fail(500, 'wx_appid错误')
+    // Asked without fields it answers too (the profile pages refresh so); a wrong app id is refused.
+    if (body.wx_appid !== undefined && body.wx_appid !== settings.wxAppid) return fail(500, 'wx_appid错误')
     return ok({ ...user }, { version: SERVER_VERSION })
   }),
   healthPost('/ehealth/wxapp/user/tls/usersig', ({ request }) => {
