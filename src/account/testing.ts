@@ -32,15 +32,21 @@ export function recordEvents(names: string[]) {
   return log
 }
 
-/** The app's pages with the signed-in user, the first page below the one under test so it can go back. */
-export async function openPage(url: string, below = '/pages/login/index') {
+/** The app's pages with the signed-in user, a page without rules of its own below the one under test, so it can go back. */
+export const BELOW = 'subPackageOne/setting/about'
+
+export async function openPage(url: string, below = `/${BELOW}`) {
   const app = mountPages()
   app.stack.start(below)
   await app.until(() => app.routes().length === 1)
   await app.stack.navigateTo({ url })
   const route = url.slice(1).split('?')[0]
   await app.until(() => app.top().attributes('data-route') === route && app.top().find('.layout-content, .clinic-card').exists())
-  const button = (text: string) => app.top().findAll('button').find((b) => b.text() === text)
+  const button = (text: string) =>
+    app
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === text)
   return { ...app, button }
 }
 

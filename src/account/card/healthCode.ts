@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { $http } from '@/shell/http'
 import { DOCTOR_PATIENT_INFO, appConfig } from '@/shell/config'
-import type { UserInfo } from '@/shell/stores'
+import { useLoginStore, type UserInfo } from '@/shell/stores'
 import { isRecord, text } from '@/shell/read'
 
 export const QR_SETTINGS = { size: 540, margin: 10, foreground: '#59B76E' } as const
@@ -32,6 +32,9 @@ export function createHealthCode(query: { user_id?: string }) {
   const userId = query.user_id ?? ''
   const member = userId !== ''
   const state = reactive({ particulars: { name: '', avatar: '' } })
+  const login = useLoginStore()
+  /** The signed-in user, as the session holds it now. */
+  const user = (): UserInfo => login.userInfo
 
   async function start(): Promise<void> {
     if (!member) return
@@ -43,5 +46,5 @@ export function createHealthCode(query: { user_id?: string }) {
     }
   }
 
-  return { state, userId, member, start }
+  return { state, userId, member, user, start }
 }

@@ -10,13 +10,21 @@ describe('the history picker', () => {
   it.each([
     [['痛风', '高血压'], ['糖尿病'], ['痛风', '高血压', '糖尿病']],
     // unticking a preset and ticking it again moves it to the end
-    [['痛风', '高血压'], ['痛风', '痛风'], ['高血压', '痛风']],
+    [
+      ['痛风', '高血压'],
+      ['痛风', '痛风'],
+      ['高血压', '痛风'],
+    ],
     // "无" is an ordinary entry
     [['痛风'], ['无'], ['痛风', '无']],
     // every copy of an entry leaves at once
     [['痛风', '高血压', '痛风'], ['痛风'], ['高血压']],
     // an entry the list does not hold stays where it is
-    [['自述:偶有头晕', '痛风'], ['痛风', '肥胖症'], ['自述:偶有头晕', '肥胖症']],
+    [
+      ['自述:偶有头晕', '痛风'],
+      ['痛风', '肥胖症'],
+      ['自述:偶有头晕', '肥胖症'],
+    ],
     [[], ['肿瘤', '其他'], ['肿瘤', '其他']],
   ])('%j tapped %j gives %j', (start, taps, end) => {
     expect(tapAll(start, taps)).toEqual(end)

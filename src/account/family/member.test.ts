@@ -35,15 +35,26 @@ describe('a member row', () => {
   })
 
   it.each([
-    [{ eid: 'f1', gender: '1', birthday: '1990-01-01', member_relations: '父亲' }, { male: true, birthday: '1990-01-01', relation: '父亲', hasMore: true }],
-    [{ eid: 'f1', gender: '', birthday: '', member_relations: '' }, { male: false, birthday: '无', relation: '未知', hasMore: true }],
-    [{ eid: '', gender: '0', birthday: '1990-05-12', member_relations: '本人' }, { male: false, birthday: '1990-05-12', relation: '本人', hasMore: false }],
+    [
+      { eid: 'f1', gender: '1', birthday: '1990-01-01', member_relations: '父亲' },
+      { male: true, birthday: '1990-01-01', relation: '父亲', hasMore: true },
+    ],
+    [
+      { eid: 'f1', gender: '', birthday: '', member_relations: '' },
+      { male: false, birthday: '无', relation: '未知', hasMore: true },
+    ],
+    [
+      { eid: '', gender: '0', birthday: '1990-05-12', member_relations: '本人' },
+      { male: false, birthday: '1990-05-12', relation: '本人', hasMore: false },
+    ],
   ])('%j shows %j', (fields, shown) => {
     expect(rowView(readFamilyMember({ name: 'x', ...fields })!)).toMatchObject(shown)
   })
 
   it('reads an answer row to its types, and a row that is no record as nothing', () => {
-    expect(readFamilyMember({ eid: 7, height: '170.5', weight: 0, medical_history: ['高血压', 3], allergy_history: '青霉素过敏' })).toMatchObject({
+    expect(
+      readFamilyMember({ eid: 7, height: '170.5', weight: 0, medical_history: ['高血压', 3], allergy_history: '青霉素过敏' }),
+    ).toMatchObject({
       eid: '7',
       height: 170.5,
       weight: 0,

@@ -28,7 +28,22 @@ export interface FamilyMember {
   is_default: number
 }
 
-export const FAMILY_RELATIONS = ['父亲', '母亲', '爷爷', '奶奶', '外公', '外婆', '配偶', '儿子', '女儿', '兄弟', '姐妹', '亲属', '朋友', '其他'] as const
+export const FAMILY_RELATIONS = [
+  '父亲',
+  '母亲',
+  '爷爷',
+  '奶奶',
+  '外公',
+  '外婆',
+  '配偶',
+  '儿子',
+  '女儿',
+  '兄弟',
+  '姐妹',
+  '亲属',
+  '朋友',
+  '其他',
+] as const
 
 /** The relation of the user's own row. */
 export const OWN_RELATION = '本人'

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { familyControls, MEMBER_ADD_PATH, MEMBER_INFO_PATH, REFUSED_MEMBER, REFUSED_MEMBER_MESSAGE } from '@mocks/handlers/family'
 import { OSS_HOST } from '@mocks/handlers/oss'
-import { media, openPage, recordEvents, signIn, toastTitles, ui, type OpenedPage } from '../testing'
+import { media, openPage, recordEvents, signIn, toastTitles, ui, type OpenedPage, BELOW } from '../testing'
 import { MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY, SELECT_ALLERGY, SELECT_MEDICAL } from './member'
 import { formFromAnswer, saveBody, type MemberFormFields } from './memberForm'
 
@@ -38,15 +38,23 @@ describe('the full form body', () => {
   })
 
   it('takes from an answer each field it holds, a measure of 0 as none, and leaves absent and null ones', () => {
-    const loaded = formFromAnswer({ name: '林秀英', height: 0, weight: '56.5', gender: null, is_default: 1, job: '教师' }, { ...EMPTY, gender: '1' })
+    const loaded = formFromAnswer(
+      { name: '林秀英', height: 0, weight: '56.5', gender: null, is_default: 1, job: '教师' },
+      { ...EMPTY, gender: '1' },
+    )
     expect(loaded).toEqual({ ...EMPTY, name: '林秀英', height: '', weight: 56.5, gender: '1', is_default: 1 })
   })
 })
 
-const row = (page: OpenedPage, label: string) => page.top().findAll('.archive-edit-item').find((r) => r.find('.archive-edit-item__label').text().startsWith(label))!
+const row = (page: OpenedPage, label: string) =>
+  page
+    .top()
+    .findAll('.archive-edit-item')
+    .find((r) => r.find('.archive-edit-item__label').text().startsWith(label))!
 const shown = (page: OpenedPage, label: string) => (row(page, label).find('input').element as HTMLInputElement).value
 const saveButton = (page: OpenedPage) => page.button('保存')!
-const sheetAction = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)
+const sheetAction = (name: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)
 
 async function editMember(eid: string) {
   signIn()
@@ -80,12 +88,18 @@ describe('the full form page', () => {
     await page.until(() => events.length === 2)
     const sent = familyControls.requests(MEMBER_ADD_PATH)
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ eid: 'f30001', id_number: '310101********2026', height: 158, weight: '', medical_history: ['高血压', '痛风'] })
+    expect(sent[0]).toMatchObject({
+      eid: 'f30001',
+      id_number: '310101********2026',
+      height: 158,
+      weight: '',
+      medical_history: ['高血压', '痛风'],
+    })
     expect(events.map((e) => [e.name, e.toastsBefore])).toEqual([
       [MEMBER_LIST_UPDATE, ['保存成功']],
       [REFRESH_ARCHIVE_NAV_FAMILY, ['保存成功']],
     ])
-    expect(page.routes()).toEqual(['pages/login/index'])
+    expect(page.routes()).toEqual([BELOW])
   })
 
   it.each([
@@ -126,7 +140,7 @@ describe('the full form page', () => {
     expect(toastTitles()).toEqual(['请完善信息'])
   })
 
-  it('opens the history picker with the row\'s text and takes each kind back from its own event', async () => {
+  it("opens the history picker with the row's text and takes each kind back from its own event", async () => {
     const page = await editMember('f30001')
     await row(page, '过敏史').trigger('click')
     await page.until(() => page.routes().at(-1) === 'subPackageOne/members/select-disease')
@@ -171,8 +185,17 @@ describe('the full form page', () => {
     await saveButton(page).trigger('click')
     await page.until(() => familyControls.requests(MEMBER_ADD_PATH).length === 1)
     const [body] = familyControls.requests(MEMBER_ADD_PATH)
-    expect(body).toMatchObject({ eid: '', name: '林小雨', gender: '0', birthday: '2015-08-08', member_relations: '女儿', height: '', user_id: 'u10001' })
+    expect(body).toMatchObject({
+      eid: '',
+      name: '林小雨',
+      gender: '0',
+      birthday: '2015-08-08',
+      member_relations: '女儿',
+      height: '',
+      user_id: 'u10001',
+    })
     expect(String(body.avatar).startsWith(OSS_HOST)).toBe(true)
     expect(ui().datePicks).toEqual([{ fields: 'day', value: '', start: '1920-01-01' }])
+    await page.until(() => page.routes().length === 1)
   })
 })

@@ -16,7 +16,8 @@ async function openList(query = '') {
 
 const rows = (page: OpenedPage) => page.top().findAll('.member-row')
 const rowOf = (page: OpenedPage, eid: string) => rows(page).find((r) => r.attributes('data-eid') === eid)!
-const sheetAction = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)!
+const sheetAction = (name: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)!
 const listAsked = () => familyControls.requests(FAMILY_LIST_PATH).length
 
 describe('the family list', () => {

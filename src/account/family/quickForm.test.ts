@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import type { ApiResponse } from '@/shell/http'
 import { familyControls, MEMBER_ADD_VERIFIED_PATH } from '@mocks/handlers/family'
 import { DEMO_SMS_CODE } from '@mocks/handlers/login'
-import { openPage, recordEvents, signIn, toastTitles, ui } from '../testing'
+import { openPage, recordEvents, signIn, toastTitles, ui, BELOW } from '../testing'
 import { CODE_TEXT, RESEND_TEXT, createCodeButton, countingText } from './codeButton'
 import { MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY } from './member'
 import { firstRefusal, type QuickFormFields } from './quickForm'
@@ -11,7 +11,14 @@ import { firstRefusal, type QuickFormFields } from './quickForm'
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
-const FILLED: QuickFormFields = { eid: '', name: '林小雨', gender: '女', member_relations: '女儿', mobilephone: '13900000099', verify_code: '123456' }
+const FILLED: QuickFormFields = {
+  eid: '',
+  name: '林小雨',
+  gender: '女',
+  member_relations: '女儿',
+  mobilephone: '13900000099',
+  verify_code: '123456',
+}
 
 describe('the quick form checks', () => {
   it.each([
@@ -121,7 +128,12 @@ describe('the quick form page', () => {
     const page = await openPage('/subPackageOne/members/add-family-member-v3')
     await page.button('保存')!.trigger('click')
     await page.settle(2)
-    expect(page.top().findAll('.form-item__error').map((e) => e.text())).toEqual(['请输入姓名'])
+    expect(
+      page
+        .top()
+        .findAll('.form-item__error')
+        .map((e) => e.text()),
+    ).toEqual(['请输入姓名'])
     expect(toastTitles()).toEqual(['请输入姓名'])
     await fill(page, '姓名', '林')
     expect(page.top().findAll('.form-item__error')).toHaveLength(0)
@@ -132,7 +144,12 @@ describe('the quick form page', () => {
     const page = await openPage('/subPackageOne/members/add-family-member-v3')
     await page.top().get('.code-button').trigger('click')
     await page.settle(2)
-    expect(page.top().findAll('.form-item__error').map((e) => e.text())).toEqual(['请输入手机号码'])
+    expect(
+      page
+        .top()
+        .findAll('.form-item__error')
+        .map((e) => e.text()),
+    ).toEqual(['请输入手机号码'])
     ui().sheetAnswers.push(0)
     await page.top().findAll('.form-item__row')[1].trigger('click')
     await page.settle(2)
@@ -158,7 +175,15 @@ describe('the quick form page', () => {
     await page.button('保存')!.trigger('click')
     await page.until(() => events.length === 2)
     expect(familyControls.requests(MEMBER_ADD_VERIFIED_PATH)).toEqual([
-      { eid: '', name: '林小雨', gender: '0', member_relations: '女儿', mobilephone: '13900000099', verify_code: DEMO_SMS_CODE, user_id: 'u10001' },
+      {
+        eid: '',
+        name: '林小雨',
+        gender: '0',
+        member_relations: '女儿',
+        mobilephone: '13900000099',
+        verify_code: DEMO_SMS_CODE,
+        user_id: 'u10001',
+      },
     ])
     expect(ui().loadingTitles).toEqual(['保存中...'])
     expect(ui().loadingShown).toBe(false)
@@ -166,7 +191,7 @@ describe('the quick form page', () => {
       [MEMBER_LIST_UPDATE, '保存成功'],
       [REFRESH_ARCHIVE_NAV_FAMILY, '保存成功'],
     ])
-    expect(page.routes()).toEqual(['pages/login/index'])
+    expect(page.routes()).toEqual([BELOW])
   })
 
   it('edits a member with the stored number, which cannot be typed, and a refused save says why and stays', async () => {
@@ -174,7 +199,10 @@ describe('the quick form page', () => {
     const page = await openPage('/subPackageOne/members/add-family-member-v3?eid=f30001')
     await page.until(() => (page.top().findAll('.form-item__input')[0].element as HTMLInputElement).value === '林秀英')
     expect(page.top().get('.k-titlebar__title').text()).toBe('编辑家人')
-    const inputs = page.top().findAll('.form-item__input').map((i) => i.element as HTMLInputElement)
+    const inputs = page
+      .top()
+      .findAll('.form-item__input')
+      .map((i) => i.element as HTMLInputElement)
     expect(inputs.map((i) => i.value)).toEqual(['林秀英', '女', '母亲', '13900000011', ''])
     expect(inputs[3].readOnly).toBe(true)
     await fill(page, '验证码', '000000')

@@ -71,7 +71,11 @@ export type EditLinkField = (typeof EDIT_LINK_FIELDS)[number]
 export const RETURN_DELAY_MS = 2000
 
 const REQUIRED = ['name', 'mobilephone', 'gender', 'birthday', 'id_number'] as const
-const PICTURE_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']
+const PICTURE_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]
 
 const toastError = (err: unknown) => $showToast(messageOf(err) || LOAD_FAIL_TEXT)
 

@@ -79,5 +79,8 @@ export function sheetChoices(mode: RowMode): { texts: string[]; values: string[]
 
 /** Where the nation picker opens: at the current name, else at the first. */
 export function nationIndex(value: unknown): number {
-  return Math.max(0, NATION_LIST.findIndex((n) => n.name === value))
+  return Math.max(
+    0,
+    NATION_LIST.findIndex((n) => n.name === value),
+  )
 }
