@@ -10,6 +10,7 @@ import { explainControls } from './handlers/indicatorExplain'
 import { FAMILY_LIST_PATH, familyControls } from './handlers/family'
 import { deviceControls } from './handlers/devices'
 import type { DeviceStandIns } from './devices'
+import { profileControls } from './handlers/profile'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -47,9 +48,45 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       kitCalls: () => devices.kit.calls.map(([name]) => name),
       setAdapter: (mode: 'on' | 'off' | 'refused') => devices.central.setAdapter(mode),
     },
+    /** The family and profile stand-ins: failures to come, the requests seen, the records as stored. */
+    __kavimedFamily: familyControls,
+    __kavimedProfile: profileControls,
+    /** Listens on the app's bus: each event heard, in order, with the toasts seen on screen before it. */
+    __kavimedEvents: { record: recordEvents },
   })
 }
 
 function expose(hooks: Record<string, unknown>): void {
   Object.assign(globalThis, hooks)
+}
+
+/**
+ * Starts hearing these events on the bus; the returned log grows with each one. Toast texts are collected
+ * as they appear, so each entry tells which toasts had been on screen when its event went out.
+ */
+function recordEvents(names: string[]): { name: string; payload: unknown; toastsBefore: string[] }[] {
+  const log: { name: string; payload: unknown; toastsBefore: string[] }[] = []
+  const toasts: string[] = []
+  const seen = new WeakSet<Element>()
+  const look = () => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      const text = el.textContent?.trim() ?? ''
+      if (!text || seen.has(el)) continue
+      seen.add(el)
+      toasts.push(text)
+      // Vant reuses its toast element: the next text on it counts again.
+      new MutationObserver(() => {
+        const next = el.textContent?.trim() ?? ''
+        if (next && next !== toasts.at(-1)) toasts.push(next)
+      }).observe(el, { subtree: true, characterData: true, childList: true })
+    }
+  }
+  new MutationObserver(look).observe(document.body, { subtree: true, childList: true })
+  look()
+  for (const name of names)
+    platform.events.on(name, (payload) => {
+      look()
+      log.push({ name, payload, toastsBefore: [...toasts] })
+    })
+  return log
 }

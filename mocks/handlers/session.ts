@@ -72,7 +72,7 @@ const seedUsers = () => [
     id_number: '',
     birthday: '',
     address: '',
-    blood: '',
+    // No blood type at all: the answer carries none.
     hospital_id: settings.defaultHospitalId,
     hospital_name: 'Dornhelm智能医院',
     report_save_status: 0,
