@@ -3,6 +3,12 @@ import { checkPermission } from '@/shell/permission'
 import { SHEET_TITLE } from './rows'
 
 export const DEFAULT_HEAD = '/static/default_head.svg'
+/** A picture that does not load shows the default head instead of a broken image. */
+export function showDefaultHead(e: Event): void {
+  const img = e.target as HTMLImageElement | null
+  if (img && !img.src.endsWith(DEFAULT_HEAD)) img.src = DEFAULT_HEAD
+}
+
 export const AVATAR_SOURCES = ['拍照', '相册'] as const
 
 async function pickOne(sources: ImageSource[]): Promise<string | null> {
