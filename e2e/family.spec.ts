@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { heard, listen } from './busHelpers'
 import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, toast } from './shellHelpers'
 
 // The family pages walked as a user does, signed in as 林晓 (u10001), whose family the stand-ins seed with
 // 25 rows. The archive's family bar is not built yet: its side is proved by the event it hears,
 // REFRESH_ARCHIVE_NAV_FAMILY, in order after member_list_update, once each, after the toast.
-
-interface Heard {
-  name: string
-  payload: unknown
-  toastsBefore: string[]
-}
-
-declare global {
-  interface Window {
-    __kavimedEvents: { record(names: string[]): Heard[] }
-    __kavimedFamily: { failNext(path: string, kind?: string): void; requests(path: string): Record<string, unknown>[] }
-    __heard: Heard[]
-  }
-}
 
 const LIST = '/ehealth/wxapp/user/family/visit/list'
 const FAMILY_EVENTS = ['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY', 'select_medical', 'select_allergy']
@@ -29,11 +16,10 @@ test.beforeEach(async ({ page }) => {
   await seed(page, { [GUIDE_FLAG]: true, token: 'demo-token-u10001', isLogin: true })
   await openApp(page)
   await onPage(page, 'pages/archive/index')
-  await page.evaluate((names) => (window.__heard = window.__kavimedEvents.record(names)), FAMILY_EVENTS)
+  await listen(page, FAMILY_EVENTS)
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-const heard = (page: Page) => page.evaluate(() => window.__heard.map((h) => ({ ...h })))
 const listAsked = (page: Page) => page.evaluate((p) => window.__kavimedFamily.requests(p).length, LIST)
 const rows = (page: Page) => screen(page).locator('.member-row')
 const row = (page: Page, eid: string) => screen(page).locator(`.member-row[data-eid="${eid}"]`)

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
+import { heard, listen } from './busHelpers'
 import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, stored, toast } from './shellHelpers'
 
 // The own profile pages: the personal health archive, the health code card and the user info page.
-
-interface Heard {
-  name: string
-  toastsBefore: string[]
-}
-
-declare global {
-  interface Window {
-    __kavimedEvents: { record(names: string[]): Heard[] }
-    __kavimedProfile: { requests(path: string): Record<string, unknown>[]; profileOf(eid: string): Record<string, unknown> }
-    __heard: Heard[]
-  }
-}
 
 const PATIENT_UPDATE = '/ehealth/wxapp/patient/update'
 const USER_UPDATE = '/ehealth/wxapp/user/update'
@@ -80,13 +68,13 @@ test('"编辑" on the ID row then an immediate save asks for the profile; a numb
 test("in complete-profile mode a save ends the login and leaves the session's user as it was", async ({ page }) => {
   await signInAs(page)
   const user = await stored(page, 'userInfo')
-  await page.evaluate(() => (window.__heard = window.__kavimedEvents.record(['login_success', 'member_list_update'])))
+  await listen(page, ['login_success', 'member_list_update'])
   await openArchive(page, '?complete=1')
   await expect(screen(page).locator('.k-titlebar__title')).toHaveText('完善资料')
   await screen(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await onPage(page, 'pages/archive/index')
-  expect(await page.evaluate(() => window.__heard.map((h) => h.name))).toEqual(['login_success', 'member_list_update'])
+  expect((await heard(page)).map((h) => h.name)).toEqual(['login_success', 'member_list_update'])
   expect(await stored(page, 'userInfo')).toEqual(user)
 })
 
