@@ -78,9 +78,9 @@ describe('the full form page', () => {
     expect((row(page, '手机号').find('input').element as HTMLInputElement).readOnly).toBe(true)
   })
 
-  it('saves a masked number as loaded, a weight of 0 as "", once for a double tap, and tells the list, then the bar, after the toast', async () => {
-    // A weight loaded as 0 goes back as "" unless one is picked.
-    familyControls.familyOf('u10001').find((m) => m.eid === 'f30001')!.weight = 0
+  it('saves a masked number as loaded, a height and weight of 0 as "", once for a double tap, and tells the list, then the bar, after the toast', async () => {
+    // A height or weight loaded as 0 goes back as "" unless one is picked.
+    Object.assign(familyControls.familyOf('u10001').find((m) => m.eid === 'f30001')!, { height: 0, weight: 0 })
     const page = await editMember('f30001')
     const events = recordEvents([MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY])
     await saveButton(page).trigger('click')
