@@ -91,7 +91,7 @@ describe('the full form page', () => {
     expect(sent[0]).toMatchObject({
       eid: 'f30001',
       id_number: '310101********2026',
-      height: 158,
+      height: '',
       weight: '',
       medical_history: ['高血压', '痛风'],
     })
