@@ -47,7 +47,14 @@ export async function openPage(url: string, below = `/${BELOW}`) {
       .top()
       .findAll('button')
       .find((b) => b.text() === text)
-  return { ...app, button }
+  /** The open action sheet's entry (the sheet arrives with its own chunk), once it is there. */
+  const sheetAction = async (name: string) => {
+    const find = () =>
+      [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)
+    await app.until(() => !!find())
+    return find()!
+  }
+  return { ...app, button, sheetAction }
 }
 
 export type OpenedPage = Awaited<ReturnType<typeof openPage>>

@@ -53,8 +53,6 @@ const row = (page: OpenedPage, label: string) =>
     .find((r) => r.find('.archive-edit-item__label').text().startsWith(label))!
 const shown = (page: OpenedPage, label: string) => (row(page, label).find('input').element as HTMLInputElement).value
 const saveButton = (page: OpenedPage) => page.button('保存')!
-const sheetAction = (name: string) =>
-  [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)
 
 async function editMember(eid: string) {
   signIn()
@@ -80,7 +78,10 @@ describe('the full form page', () => {
 
   it('saves a masked number as loaded, a height and weight of 0 as "", once for a double tap, and tells the list, then the bar, after the toast', async () => {
     // A height or weight loaded as 0 goes back as "" unless one is picked.
-    Object.assign(familyControls.familyOf('u10001').find((m) => m.eid === 'f30001')!, { height: 0, weight: 0 })
+    Object.assign(
+      familyControls.familyOf('u10001').find((m) => m.eid === 'f30001')!,
+      { height: 0, weight: 0 },
+    )
     const page = await editMember('f30001')
     const events = recordEvents([MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY])
     await saveButton(page).trigger('click')
@@ -131,7 +132,7 @@ describe('the full form page', () => {
   it('"取消" in the relation sheet empties the relation, and a save then asks to complete the form', async () => {
     const page = await editMember('f30001')
     await row(page, '与您的关系').trigger('click')
-    await page.settle(2)
+    await page.sheetAction('母亲')
     ;[...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__cancel')].at(-1)!.click()
     await page.settle(2)
     expect(shown(page, '与您的关系')).toBe('')
@@ -180,7 +181,7 @@ describe('the full form page', () => {
     await row(page, '出生日期').trigger('click')
     await row(page, '与您的关系').trigger('click')
     await page.settle(2)
-    sheetAction('女儿')!.click()
+    ;(await page.sheetAction('女儿')).click()
     await page.settle(2)
     await saveButton(page).trigger('click')
     await page.until(() => familyControls.requests(MEMBER_ADD_PATH).length === 1)

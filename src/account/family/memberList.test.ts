@@ -16,8 +16,6 @@ async function openList(query = '') {
 
 const rows = (page: OpenedPage) => page.top().findAll('.member-row')
 const rowOf = (page: OpenedPage, eid: string) => rows(page).find((r) => r.attributes('data-eid') === eid)!
-const sheetAction = (name: string) =>
-  [...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action')].find((b) => b.textContent?.trim() === name)!
 const listAsked = () => familyControls.requests(FAMILY_LIST_PATH).length
 
 describe('the family list', () => {
@@ -43,7 +41,7 @@ describe('the family list', () => {
     if (action === '编辑') {
       await rowOf(page, 'f30002').get('.member-row__more').trigger('click')
       await page.settle(2)
-      sheetAction('编辑').click()
+      ;(await page.sheetAction('编辑')).click()
     } else await page.button('新增家庭成员')!.trigger('click')
     await page.until(() => page.stack.getCurrentPages().length === 3)
     expect(page.stack.getCurrentPages().at(-1)!.fullPath).toBe(path)
@@ -66,8 +64,8 @@ describe('the family list', () => {
     const events = recordEvents([MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY])
     await rowOf(page, 'f30002').get('.member-row__more').trigger('click')
     await page.settle(2)
-    expect(sheetAction('删除').querySelector('span')!.getAttribute('style')).toMatch(/#ee0a24|rgb\(238, 10, 36\)/i)
-    sheetAction('删除').click()
+    expect((await page.sheetAction('删除')).querySelector('span')!.getAttribute('style')).toMatch(/#ee0a24|rgb\(238, 10, 36\)/i)
+    ;(await page.sheetAction('删除')).click()
     await page.until(() => listAsked() === 2)
     expect(ui().modals).toEqual([{ title: '提示', content: '确定删除成员吗?', showCancel: true }])
     expect(familyControls.requests(MEMBER_DELETE_PATH)).toEqual([{ eid: 'f30002' }])
@@ -91,7 +89,7 @@ describe('the family list', () => {
     else familyControls.failNext(MEMBER_DELETE_PATH, kind)
     await rowOf(page, 'f30002').get('.member-row__more').trigger('click')
     await page.settle(2)
-    sheetAction('删除').click()
+    ;(await page.sheetAction('删除')).click()
     await page.settle(4)
     expect(familyControls.requests(MEMBER_DELETE_PATH)).toEqual(sent)
     expect([listAsked() - 1, events, toastTitles()]).toEqual([reloads, [], toasts])

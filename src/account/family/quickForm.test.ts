@@ -167,7 +167,7 @@ describe('the quick form page', () => {
     await page.settle(2)
     await page.top().findAll('.form-item__row')[2].trigger('click')
     await page.settle(2)
-    document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__action').forEach((b) => b.textContent === '女儿' && b.click())
+    ;(await page.sheetAction('女儿')).click()
     await fill(page, '手机号', '13900000099')
     await page.top().get('.code-button').trigger('click')
     await page.settle()
