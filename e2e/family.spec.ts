@@ -48,15 +48,15 @@ test('opened from the mine tab, the list shows 20 of 25 members and leads to the
   await expect(rows(page).first()).toContainText('林晓')
   await expect(rows(page).first()).toContainText('本人')
   await expect(rows(page).first().locator('.member-row__more')).toHaveCount(0)
-  await expect(row(page, 'f30003').locator('.member-row__name')).toHaveText('欧阳娜娜丽莎...')
-  await expect(row(page, 'f30005')).toContainText('无')
-  await expect(row(page, 'f30005')).toContainText('未知')
+  await expect(row(page, 'fm-u10001-03').locator('.member-row__name')).toHaveText('欧阳娜娜丽莎...')
+  await expect(row(page, 'fm-u10001-07')).toContainText('无')
+  await expect(row(page, 'fm-u10001-07')).toContainText('未知')
   await page.screenshot({ path: test.info().outputPath('member-list.png') })
 
-  await chooseFromSheet(page, 'f30002', '编辑')
+  await chooseFromSheet(page, 'fm-u10001-05', '编辑')
   await onPage(page, 'subPackageOne/members/add-member')
   expect(await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().at(-1).fullPath)).toBe(
-    '/subPackageOne/members/add-member?eid=f30002',
+    '/subPackageOne/members/add-member?eid=fm-u10001-05',
   )
   await expect(screen(page).locator('.k-titlebar__title')).toHaveText('编辑家庭成员')
   await screen(page).getByRole('button', { name: '返回' }).click()
@@ -67,7 +67,7 @@ test('opened from the mine tab, the list shows 20 of 25 members and leads to the
   await screen(page).getByRole('button', { name: '返回' }).click()
 
   await openList(page)
-  await chooseFromSheet(page, 'f30002', '编辑')
+  await chooseFromSheet(page, 'fm-u10001-05', '编辑')
   await onPage(page, 'subPackageOne/members/add-family-member-v3')
   await expect(screen(page).locator('.k-titlebar__title')).toHaveText('编辑家人')
   await screen(page).getByRole('button', { name: '返回' }).click()
@@ -114,16 +114,16 @@ test('the full form: the height popup starts at 175.0 and "取消" leaves the ro
 test('a saved member shows "保存成功", goes back, and the list and the family bar reload once each', async ({ page }) => {
   await openList(page, '?from=mine')
   const before = await listAsked(page)
-  await chooseFromSheet(page, 'f30001', '编辑')
+  await chooseFromSheet(page, 'fm-u10001-02', '编辑')
   await onPage(page, 'subPackageOne/members/add-member')
   const name = editRow(page, '姓名').locator('input')
-  await expect(name).toHaveValue('林秀英')
-  await name.fill('林秀英华')
+  await expect(name).toHaveValue('王秀英')
+  await name.fill('王秀英华')
   await page.screenshot({ path: test.info().outputPath('full-form.png') })
   await screen(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await onPage(page, 'subPackageOne/members/member-index')
-  await expect(row(page, 'f30001').locator('.member-row__name')).toHaveText('林秀英华')
+  await expect(row(page, 'fm-u10001-02').locator('.member-row__name')).toHaveText('王秀英华')
   expect(await listAsked(page)).toBe(before + 1)
   const events = await heard(page)
   expect(events.map((h) => h.name)).toEqual(['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY'])
@@ -133,7 +133,7 @@ test('a saved member shows "保存成功", goes back, and the list and the famil
 test('a delete asks first, then reloads the list once and tells the family bar', async ({ page }) => {
   await openList(page, '?from=mine')
   const before = await listAsked(page)
-  await chooseFromSheet(page, 'f30002', '删除')
+  await chooseFromSheet(page, 'fm-u10001-05', '删除')
   const modal = page.locator('.van-dialog')
   await expect(modal).toContainText('确定删除成员吗?')
   await page.screenshot({ path: test.info().outputPath('delete-modal.png') })
@@ -142,7 +142,7 @@ test('a delete asks first, then reloads the list once and tells the family bar',
     .or(modal.getByRole('button', { name: '确定' }))
     .click()
   await expect(toast(page, '删除成功')).toBeVisible()
-  await expect(row(page, 'f30002')).toHaveCount(0)
+  await expect(row(page, 'fm-u10001-05')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(20)
   expect(await listAsked(page)).toBe(before + 1)
   expect((await heard(page)).map((h) => h.name)).toEqual(['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY'])
@@ -174,7 +174,7 @@ test('the quick form saves with a code, and tells the list before the family bar
 })
 
 test('a form whose member did not load says so, and its "保存" stays disabled', async ({ page }) => {
-  expect(await navigate(page, '/subPackageOne/members/add-member?eid=f30009')).toBe('ok')
+  expect(await navigate(page, '/subPackageOne/members/add-member?eid=fm-u10001-08')).toBe('ok')
   await onPage(page, 'subPackageOne/members/add-member')
   await expect(toast(page, '成员信息暂不可用')).toBeVisible()
   await expect(screen(page).getByRole('button', { name: '保存' })).toBeDisabled()

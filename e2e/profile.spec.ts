@@ -109,12 +109,12 @@ test('the health code card of a user without name or nickname says "待完善" a
 
 test('a member\'s health code card shows "亲属随访码" and holds the member\'s id', async ({ page }) => {
   await signInAs(page)
-  expect(await navigate(page, '/subPackageOne/clinic-card/index?user_id=m20001')).toBe('ok')
+  expect(await navigate(page, '/subPackageOne/clinic-card/index?user_id=m1000102')).toBe('ok')
   await onPage(page, 'subPackageOne/clinic-card/index')
-  await expect(screen(page).locator('.clinic-card__name')).toHaveText('林秀英')
+  await expect(screen(page).locator('.clinic-card__name')).toHaveText('王秀英')
   await expect(screen(page).getByText('亲属随访码')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('health-code-member.png') })
-  expect(await decodedQr(page)).toBe('http://health.kavimed.test/mini/doctorlist?id=m20001')
+  expect(await decodedQr(page)).toBe('http://health.kavimed.test/mini/doctorlist?id=m1000102')
 })
 
 test('the user info page shows "女" for an empty sex, sends an empty blood type, and the session then holds the new name', async ({

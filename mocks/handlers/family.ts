@@ -47,7 +47,8 @@ const NAMES = [
   '王欣怡',
 ]
 
-const birthdayOf = (age: number, i: number) => `${2025 - age}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`
+const birthdayOf = (age: number, i: number) =>
+  `${2025 - age}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`
 
 function members(owner: string, count: number): Member[] {
   return Array.from({ length: count }, (_, i) => {
@@ -61,7 +62,9 @@ function members(owner: string, count: number): Member[] {
       age,
       birthday: birthdayOf(age, i),
       id_number: incomplete ? '' : `1101011980010${String(1000 + i).slice(1)}`,
-      mobilephone: `1390000${String(1000 + i).slice(1).padStart(4, '0')}`,
+      mobilephone: `1390000${String(1000 + i)
+        .slice(1)
+        .padStart(4, '0')}`,
       avatar: '',
       member_relations: RELATIONS[i % RELATIONS.length],
       height: 0,

@@ -9,7 +9,7 @@ enableAutoUnmount(afterEach)
 describe('the health code', () => {
   it.each([
     ['', { eid: 'u10001' }, 'http://health.kavimed.test/mini/doctorlist?id=u10001'],
-    ['m20001', { eid: 'u10001' }, 'http://health.kavimed.test/mini/doctorlist?id=m20001'],
+    ['m1000102', { eid: 'u10001' }, 'http://health.kavimed.test/mini/doctorlist?id=m1000102'],
     ['', undefined, 'http://health.kavimed.test/mini/doctorlist?id='],
   ])('for %j with %j holds %s', (userId, user, link) => {
     expect(healthCodeLink(userId, user)).toBe(link)
@@ -19,14 +19,14 @@ describe('the health code', () => {
     [false, '', { name: '林晓', nickname: '晓晓' }, '林晓'],
     [false, '', { name: '', nickname: '晓晓' }, '晓晓'],
     [false, '', { name: '', nickname: '' }, '待完善'],
-    [true, '林秀英', { name: '林晓' }, '林秀英'],
+    [true, '王秀英', { name: '林晓' }, '王秀英'],
     [true, '', { name: '林晓' }, '--'],
   ])('a member card %s with %j for %j names %j', (member, name, user, shown) => {
     expect(cardName(member, { name }, user)).toBe(shown)
   })
 
   it.each([
-    ['?user_id=m20001', '林秀英', true, [{ user_id: 'm20001' }]],
+    ['?user_id=m1000102', '王秀英', true, [{ user_id: 'm1000102' }]],
     ['?user_id=m29999', '--', true, [{ user_id: 'm29999' }]],
     ['', '林晓', false, []],
   ])('opened with %j shows %j, the kin badge %s, and asks %j', async (query, name, badge, asked) => {

@@ -64,7 +64,7 @@ async function editMember(eid: string) {
 
 describe('the full form page', () => {
   it('edits a member as loaded: titled, histories joined, a height of 0 empty, the number fixed', async () => {
-    const page = await editMember('f30006')
+    const page = await editMember('fm-u10001-01')
     expect(page.top().get('.k-titlebar__title').text()).toBe('编辑家庭成员')
     expect([shown(page, '姓名'), shown(page, '性别'), shown(page, '身高'), shown(page, '体重'), shown(page, '既往病史')]).toEqual([
       '林建国',
@@ -79,10 +79,10 @@ describe('the full form page', () => {
   it('saves a masked number as loaded, a height and weight of 0 as "", once for a double tap, and tells the list, then the bar, after the toast', async () => {
     // A height or weight loaded as 0 goes back as "" unless one is picked.
     Object.assign(
-      familyControls.familyOf('u10001').find((m) => m.eid === 'f30001')!,
+      familyControls.familyOf('u10001').find((m) => m.eid === 'fm-u10001-02')!,
       { height: 0, weight: 0 },
     )
-    const page = await editMember('f30001')
+    const page = await editMember('fm-u10001-02')
     const events = recordEvents([MEMBER_LIST_UPDATE, REFRESH_ARCHIVE_NAV_FAMILY])
     await saveButton(page).trigger('click')
     await saveButton(page).trigger('click')
@@ -90,7 +90,7 @@ describe('the full form page', () => {
     const sent = familyControls.requests(MEMBER_ADD_PATH)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({
-      eid: 'f30001',
+      eid: 'fm-u10001-02',
       id_number: '310101********2026',
       height: '',
       weight: '',
@@ -107,7 +107,7 @@ describe('the full form page', () => {
     ['310101********2027', '身份证格式不正确'],
     ['3101011958121312', '身份证格式不正确'],
   ])('refuses the ID number %j with %j and sends nothing', async (idNumber, text) => {
-    const page = await editMember('f30001')
+    const page = await editMember('fm-u10001-02')
     await row(page, '身份证号码').find('input').setValue(idNumber)
     await saveButton(page).trigger('click')
     await page.settle(2)
@@ -117,7 +117,7 @@ describe('the full form page', () => {
 
   it.each([
     ['refuse', REFUSED_MEMBER, REFUSED_MEMBER_MESSAGE],
-    ['network', 'f30001', null],
+    ['network', 'fm-u10001-02', null],
   ] as const)('after a failed load (%s) it says so and "保存" does nothing', async (kind, eid, text) => {
     if (kind === 'network') familyControls.failNext(MEMBER_INFO_PATH, 'network')
     const page = await editMember(eid)
@@ -130,7 +130,7 @@ describe('the full form page', () => {
   })
 
   it('"取消" in the relation sheet empties the relation, and a save then asks to complete the form', async () => {
-    const page = await editMember('f30001')
+    const page = await editMember('fm-u10001-02')
     await row(page, '与您的关系').trigger('click')
     await page.sheetAction('母亲')
     ;[...document.body.querySelectorAll<HTMLButtonElement>('.action-sheet__cancel')].at(-1)!.click()
@@ -142,7 +142,7 @@ describe('the full form page', () => {
   })
 
   it("opens the history picker with the row's text and takes each kind back from its own event", async () => {
-    const page = await editMember('f30001')
+    const page = await editMember('fm-u10001-02')
     await row(page, '过敏史').trigger('click')
     await page.until(() => page.routes().at(-1) === 'subPackageOne/members/select-disease')
     expect(page.stack.getCurrentPages().at(-1)!.fullPath).toBe('/subPackageOne/members/select-disease?type=1&selects=青霉素过敏')

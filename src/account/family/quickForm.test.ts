@@ -196,14 +196,14 @@ describe('the quick form page', () => {
 
   it('edits a member with the stored number, which cannot be typed, and a refused save says why and stays', async () => {
     signIn()
-    const page = await openPage('/subPackageOne/members/add-family-member-v3?eid=f30001')
-    await page.until(() => (page.top().findAll('.form-item__input')[0].element as HTMLInputElement).value === '林秀英')
+    const page = await openPage('/subPackageOne/members/add-family-member-v3?eid=fm-u10001-02')
+    await page.until(() => (page.top().findAll('.form-item__input')[0].element as HTMLInputElement).value === '王秀英')
     expect(page.top().get('.k-titlebar__title').text()).toBe('编辑家人')
     const inputs = page
       .top()
       .findAll('.form-item__input')
       .map((i) => i.element as HTMLInputElement)
-    expect(inputs.map((i) => i.value)).toEqual(['林秀英', '女', '母亲', '13900000011', ''])
+    expect(inputs.map((i) => i.value)).toEqual(['王秀英', '女', '母亲', '13900000011', ''])
     expect(inputs[3].readOnly).toBe(true)
     await fill(page, '验证码', '000000')
     await page.button('保存')!.trigger('click')
