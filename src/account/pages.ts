@@ -1,22 +1,14 @@
 import type { Component } from 'vue'
 
-type PageModule = Promise<Component | { default: Component }>
-
-const PROFILE_ROUTES = [
-  'subPackageOne/members/member-index',
-  'subPackageOne/members/add-member',
-  'subPackageOne/members/add-family-member-v3',
-  'subPackageOne/members/select-disease',
-  'subPackageOne/health-archive/index',
-  'subPackageOne/clinic-card/index',
-  'subPackageOne/user-info/index',
-] as const
-
-const profilePage = (route: string) => (): PageModule => import('./profilePages').then((m) => m.profilePages[route]())
-
 /** The account subsystem's pages by route. */
-export const pages: Record<string, () => PageModule> = {
+export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/mine/index': () => import('./pages/mine/index.vue'),
   'subPackageOne/webview/webview': () => import('./pages/webview/webview.vue'),
-  ...Object.fromEntries(PROFILE_ROUTES.map((route) => [route, profilePage(route)])),
+  'subPackageOne/members/member-index': () => import('./pages/members/member-index.vue'),
+  'subPackageOne/members/add-member': () => import('./pages/members/add-member.vue'),
+  'subPackageOne/members/add-family-member-v3': () => import('./pages/members/add-family-member-v3.vue'),
+  'subPackageOne/members/select-disease': () => import('./pages/members/select-disease.vue'),
+  'subPackageOne/health-archive/index': () => import('./pages/health-archive/index.vue'),
+  'subPackageOne/clinic-card/index': () => import('./pages/clinic-card/index.vue'),
+  'subPackageOne/user-info/index': () => import('./pages/user-info/index.vue'),
 }
