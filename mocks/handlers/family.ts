@@ -61,7 +61,10 @@ function members(owner: string, count: number): Member[] {
       gender: i % 2 === 0 ? '1' : '0',
       age,
       birthday: birthdayOf(age, i),
-      id_number: incomplete ? '' : `1101011980010${String(1000 + i).slice(1)}`,
+      // A whole number of the right form, so a member edited in the full form saves as it is.
+      id_number: incomplete
+        ? ''
+        : `1101011980${String((i % 12) + 1).padStart(2, '0')}${String((i % 27) + 1).padStart(2, '0')}${String(1000 + i).slice(1)}1`,
       mobilephone: `1390000${String(1000 + i)
         .slice(1)
         .padStart(4, '0')}`,
