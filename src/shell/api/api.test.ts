@@ -8,7 +8,7 @@ import type { MemoryUi } from '@/platform/ui/memory'
 import { getPageStack, startPullDownRefresh, navigateTo } from '@/platform/pages'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { settings } from '@/shell/config/settings'
-import { api, signPlatformParams, type PlatformResponse } from '@/shell/api'
+import { api, apiGet, signPlatformParams, type PlatformResponse } from '@/shell/api'
 
 const KEY = settings.pelApiKey
 const SECRET = settings.pelApiSecret
@@ -180,5 +180,19 @@ describe('platformRequest against the platform stand-in', () => {
     mockServer.use(http.get(settings.pelBaseUrl, answer))
     await call('GET', { functioncode: 'coupon_list', page: 1, limit: 10 }).done
     expect(getPageStack().isRefreshing(page)).toBe(false)
+  })
+
+  it.each([
+    ['a success resolves with the answer', () => platformOk([{ id: 1 }], { total: 1 }), { record: [{ id: 1 }], total: 1 }, undefined],
+    ['a refusal rejects with the shown text', () => platformFail('1', '圈子不存在'), undefined, '圈子不存在'],
+    ['no answer rejects without text (the toast said so)', () => HttpResponse.error(), undefined, ''],
+  ])('apiGet: %s', async (_n, answer, resolved, rejected) => {
+    mockServer.use(http.get(settings.pelBaseUrl, answer))
+    const outcome = await apiGet({ functioncode: 'group_list' }).then(
+      (res) => ({ res }),
+      (err: Error) => ({ err }),
+    )
+    if (resolved) expect('res' in outcome && outcome.res).toMatchObject(resolved)
+    else expect('err' in outcome && outcome.err.message).toBe(rejected)
   })
 })

@@ -63,6 +63,14 @@ function envelopeOf(v: unknown): PlatformResponse {
   return { ...v, returncode: text(v.returncode), returnmessage: text(v.returnmessage), message: text(v.message), record: v.record }
 }
 
+/** The failure a refused answer hands its caller: the text the client has shown. */
+export class PlatformRefusal extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PlatformRefusal'
+  }
+}
+
 /** One signed request; outcomes arrive only through the callbacks. */
 export async function platformRequest(
   params: PlatformParams,
@@ -98,7 +106,7 @@ export async function platformRequest(
     } else {
       const text = answer.returnmessage || answer.message || PLATFORM_FAILED_TEXT
       toast(text)
-      fail?.(new Error(text))
+      fail?.(new PlatformRefusal(text))
     }
   } catch (cbErr) {
     console.error('platform callback failed', cbErr)
@@ -122,3 +130,14 @@ export const api = {
 }
 
 export type PlatformApi = typeof api
+
+/**
+ * `api.GET` as a promise: it resolves with the answer of a success. It rejects with the refusal, whose
+ * message is the text the client has shown, or, when no answer came ("网络开小差了" shown), with an
+ * error without text whose `cause` is the transport's failure: a page puts the message on its failure line.
+ */
+export function apiGet(params: PlatformParams): Promise<PlatformResponse> {
+  return new Promise((resolve, reject) => {
+    void api.GET(params, resolve, undefined, (err) => reject(err instanceof PlatformRefusal ? err : new Error('', { cause: err })))
+  })
+}

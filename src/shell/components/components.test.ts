@@ -7,6 +7,8 @@ import SegmentControl from './SegmentControl.vue'
 import Search from './Search.vue'
 import Skeleton from './Skeleton.vue'
 import LoadStatusView from './LoadStatusView.vue'
+import EmptyView from './EmptyView.vue'
+import { settings } from '@/shell/config/settings'
 import { useLoadStatus } from './loadStatus'
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`
@@ -156,5 +158,40 @@ describe('load status', () => {
     expect(await first).toBeUndefined()
     await nextTick()
     expect(status.value).toBe('done')
+  })
+})
+
+describe('empty-view', () => {
+  const DEFAULT_PICTURE = `${settings.ossHost}/ehealth/kavimini/static/empty-img.png`
+  it.each([
+    ['no option', {}, { picture: DEFAULT_PICTURE, text: '暂无数据', height: 'auto', paddingTop: rpx(0), label: false }],
+    [
+      'paddingTop 200',
+      { paddingTop: 200 },
+      { picture: DEFAULT_PICTURE, text: '暂无数据', height: 'auto', paddingTop: rpx(200), label: false },
+    ],
+    ['height 86', { height: 86 }, { picture: DEFAULT_PICTURE, text: '暂无数据', height: rpx(86), paddingTop: rpx(0), label: false }],
+    [
+      'its own picture, text and label',
+      { emptyImage: '/static/empty.png', emptyText: '暂无设备', btnTitle: '去绑定' },
+      { picture: '/static/empty.png', text: '暂无设备', height: 'auto', paddingTop: rpx(0), label: '去绑定' },
+    ],
+    ['no picture', { showImage: false }, { picture: null, text: '暂无数据', height: 'auto', paddingTop: rpx(0), label: false }],
+  ])('with %s', async (_n, option, want) => {
+    const w = mount(EmptyView, { props: { option } })
+    await nextTick()
+    const style = w.get('.empty-view').attributes('style') ?? ''
+    expect(style).toContain(`height: ${want.height}`)
+    expect(style).toContain(`padding-top: ${want.paddingTop}`)
+    expect(w.find('img').exists() ? w.get('img').attributes('src') : null).toBe(want.picture)
+    expect(w.get('.empty-view__text').text()).toBe(want.text)
+    expect(w.find('.empty-view__button').exists() ? w.get('.empty-view__button').text() : false).toBe(want.label)
+  })
+
+  it('keeps the option it was mounted with', async () => {
+    const w = mount(EmptyView, { props: { option: { emptyText: '暂无计划' } } })
+    await nextTick()
+    await w.setProps({ option: { emptyText: '别的' } })
+    expect(w.get('.empty-view__text').text()).toBe('暂无计划')
   })
 })

@@ -8,6 +8,9 @@ export { default as Skeleton } from './Skeleton.vue'
 export { default as LoadStatusView } from './LoadStatusView.vue'
 export { default as CustomCountdown } from './CustomCountdown.vue'
 export { default as BottomPopup } from './BottomPopup.vue'
+export { default as EmptyView } from './EmptyView.vue'
+export { default as RefresherScrollView } from './RefresherScrollView.vue'
+export { EMPTY_VIEW_DEFAULTS, type EmptyViewOption } from './emptyView'
 export { useLoadStatus, DEFAULT_LOAD_FAIL_TEXT, type LoadStatus, type LoadStatusHandle } from './loadStatus'
 export {
   DEFAULT_SCROLL_LIST_OPTION,

@@ -329,4 +329,6 @@ export interface ScrollListHandle {
   loadSuccess(result: PageResult): boolean
   refreshFail(requestId?: number): void
   loadFail(requestId?: number): void
+  /** The element that scrolls, for rows drawn only near the screen. */
+  scrollElement(): HTMLElement | null
 }
