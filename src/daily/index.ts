@@ -1,0 +1,2 @@
+// What other subsystems may use of daily health management.
+export { default as WaterfallsFlow } from './waterfall/WaterfallsFlow.vue'
