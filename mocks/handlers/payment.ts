@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 import { bodyOf, healthPost, ok } from '../envelope'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 
-interface Product {
+export interface Product {
   id: string
   type: number
   name: string
@@ -12,6 +12,8 @@ interface Product {
 
 interface StandInOrder {
   id: string
+  /** The platform user who ordered. */
+  user_id: string
   order_number: string
   resource_id: string
   resource_type: number
@@ -30,6 +32,16 @@ const PRODUCTS: Product[] = [
   { id: 'pkg1', type: 52, name: '三高管理服务包', price: 9900 },
   { id: 'free1', type: 52, name: '', price: 0 },
 ]
+/** Products other stand-in areas sell (service packages), by id. */
+const sellable = new Map<string, Product>()
+
+/** Lets another stand-in area's products be ordered. */
+export function addSellable(products: Product[]): void {
+  for (const p of products) sellable.set(p.id, p)
+}
+
+const productOf = (id: unknown) => PRODUCTS.find((x) => x.id === id) ?? sellable.get(String(id ?? ''))
+
 /** Coupons by key and their value in cents. */
 const COUPONS: Record<string, number> = { cp500: 500 }
 
@@ -55,20 +67,20 @@ export const paymentStandIn = {
   orderAdds: () => orderAdds,
   notices: () => notices,
   order: (id: string) => orders.get(id),
+  /** The products this platform user has paid orders of. */
+  paidBy: (userId: string) => [...orders.values()].filter((o) => o.user_id === userId && o.pay_state === 1).map((o) => o.resource_id),
   /** An unpaid order as the order pages would hold one. */
   seedOrder(productId: string): string {
-    return create(
-      PRODUCTS.find((p) => p.id === productId)!,
-      0,
-    ).id
+    return create(productOf(productId)!, 0, '').id
   },
 }
 
-function create(product: Product, deduct: number): StandInOrder {
+function create(product: Product, deduct: number, userId: string): StandInOrder {
   const n = ++seq
   const actual = Math.max(0, product.price - deduct)
   const order: StandInOrder = {
     id: `po${String(n).padStart(6, '0')}`,
+    user_id: userId,
     order_number: `NO2026${String(n).padStart(10, '0')}`,
     resource_id: product.id,
     resource_type: product.type === 45 ? 48 : product.type,
@@ -93,12 +105,12 @@ const recordOf = (o: StandInOrder) => ({
 export const handlers: RequestHandler[] = [
   ...platformFunction('order_add', (p) => {
     orderAdds.push({ ...p })
-    const product = PRODUCTS.find((x) => x.id === p.resource_id)
+    const product = productOf(p.resource_id)
     if (!product) return platformFail('300001', '商品不存在')
     if (!p.user_id) return platformFail('300003', '请先登录')
     const balance = Math.round(Number(p.balance ?? 0) * 100)
     const coupon = p.coupon_key ? (COUPONS[String(p.coupon_key)] ?? 0) : 0
-    return platformOk(recordOf(create(product, balance + coupon)))
+    return platformOk(recordOf(create(product, balance + coupon, String(p.user_id))))
   }),
   ...platformFunction('order_info', (p) => {
     const order = orders.get(String(p.order_id ?? ''))

@@ -4,4 +4,5 @@ import type { Component } from 'vue'
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'pages/find/index': () => import('./pages/find/index.vue'),
   'pages/circle/index': () => import('./pages/circle/index.vue'),
+  'pages/circle/list': () => import('./pages/circle/list.vue'),
 }

@@ -43,11 +43,7 @@ export const USER_CASE_LIST = '/ehealth/user/case/list'
 export const DIET_RECORD_DETAIL_DELETE = '/kavimed/api/diet/record/detail/delete'
 export const DIET_RECORD_DETAIL_UPDATE = '/kavimed/api/diet/record/detail/update'
 export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
-export const SERVICE_PACKAGE_ITEM_LIST = '/kavimed/api/task/packages/service/item/list'
 
 // account
 export const FAMILY_MEMBER_INFO = '/ehealth/wxapp/user/family/member/info'
 export const USER_UPDATE = '/ehealth/wxapp/user/update'
-
-// content
-export const PELORA_PRODUCT_LIST = '/ehealth/wxapp/pelora/product_list'

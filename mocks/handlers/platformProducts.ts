@@ -1,0 +1,167 @@
+import { HttpResponse, delay, type RequestHandler } from 'msw'
+import { bodyOf, fail, healthPost, ok } from '../envelope'
+import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
+import { addSellable, paymentStandIn } from './payment'
+import { platformUsers } from './platform'
+import { CIRCLE_CATEGORIES, FEATURED_CIRCLES, JOINED_BY_USER } from '../seeds/circles'
+import { PACKAGE_CATEGORIES, PACKAGES, PLANS, CHILDREN, HELD_BY_USER, type StandInPackage } from '../seeds/servicePackages'
+
+// The content platform's circles (type 88) and service packages (type 52): their categories, the ones a
+// user holds, the lists on offer with keyword and category, a package's detail and related products; and
+// the health server's plan list of a package. A function can be made to fail once or answer slowly.
+
+export const SERVICE_PLAN_PATH = '/kavimed/api/task/packages/service/item/list'
+
+type Failure = 'refuse' | 'network'
+let failures: { code: string; kind: Failure; page?: number }[] = []
+let delays = new Map<string, number>()
+let requests: { functioncode: string; params: PlatformParamsIn }[] = []
+
+export function reset(): void {
+  failures = []
+  delays = new Map()
+  requests = []
+}
+
+/** What tests drive these stand-ins with (`__kavimedPlatformProducts` in the mock build). */
+export const platformProductControls = {
+  /** The next request of this function (of this page, when given) fails: refused, or with no answer. */
+  failNext(functioncode: string, kind: Failure = 'refuse', page?: number) {
+    failures.push({ code: functioncode, kind, page })
+  },
+  setDelay(functioncode: string, ms: number) {
+    delays.set(functioncode, ms)
+  },
+  /** The parameters of every request of this function, oldest first. */
+  requests: (functioncode: string) => requests.filter((r) => r.functioncode === functioncode).map((r) => r.params),
+}
+
+addSellable(PACKAGES.map((p) => ({ id: p.id, type: 52, name: p.name, price: p.price })))
+
+/** The app user a platform user id stands for: the app sends its own user id, the orders the platform's. */
+function appUserOf(platformUserId: string): string {
+  for (const u of platformUsers().values()) if (u.user_id === platformUserId) return u.app_user_id
+  return platformUserId
+}
+
+function heldBy(eid: string): Set<string> {
+  const held = new Set(HELD_BY_USER[eid] ?? [])
+  for (const u of platformUsers().values()) if (u.app_user_id === eid) for (const id of paymentStandIn.paidBy(u.user_id)) held.add(id)
+  return held
+}
+
+const matchesKeyword = (keyword: unknown, ...texts: string[]) => !keyword || texts.some((t) => t.includes(String(keyword)))
+const pageOf = <T>(rows: T[], p: PlatformParamsIn) => {
+  const limit = Math.max(1, Number(p.limit) || 10)
+  const page = Math.max(1, Number(p.page) || 1)
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+/** Records the request, then answers a test's failure or delay first. */
+async function before(code: string, p: PlatformParamsIn): Promise<Response | undefined> {
+  requests.push({ functioncode: code, params: { ...p } })
+  const at = failures.findIndex((f) => f.code === code && (f.page === undefined || String(f.page) === String(p.page)))
+  const ms = delays.get(code)
+  if (ms) await delay(ms)
+  if (at < 0) return undefined
+  const [failure] = failures.splice(at, 1)
+  return failure.kind === 'network' ? HttpResponse.error() : platformFail('200500', '服务繁忙，请稍后再试')
+}
+
+function offerRow(pkg: StandInPackage, held: Set<string>) {
+  return { id: pkg.id, name: pkg.name, image: pkg.image, detail: pkg.summary, price: pkg.price, user_pay: held.has(pkg.id) ? 1 : 0 }
+}
+
+function packageDetail(pkg: StandInPackage, held: boolean) {
+  const now = Math.floor(Date.now() / 1000)
+  return {
+    id: pkg.id,
+    name: pkg.name,
+    introl: pkg.introl,
+    detail: pkg.detail,
+    image: pkg.image,
+    price: pkg.price,
+    product_type: 52,
+    pay_state: held || pkg.expired ? 1 : 0,
+    is_expired: pkg.expired ? 1 : 0,
+    expire_time: pkg.expireTime,
+    valid_data: pkg.validData(now),
+    study_end_time: held && !pkg.expired ? now + pkg.studyDays * 86400 : 0,
+  }
+}
+
+export const handlers: RequestHandler[] = [
+  ...platformFunction('group_list', async (p) => {
+    const early = await before('group_list', p)
+    if (early) return early
+    if (p.parent_name === '圈子分类') return platformOk(CIRCLE_CATEGORIES)
+    if (p.parent_name === '服务包分类') return platformOk(PACKAGE_CATEGORIES)
+    return platformOk([])
+  }),
+  ...platformFunction('user_products_tavrel', async (p) => {
+    const early = await before('user_products_tavrel', p)
+    if (early) return early
+    const eid = String(p.user_id ?? '')
+    if (p.product_type_list === '[88]') {
+      const rows = (JOINED_BY_USER[eid] ?? []).filter((c) => matchesKeyword(p.detail, c.product_name, c.detail))
+      return platformOk(pageOf(rows, p), { total: rows.length })
+    }
+    if (p.product_type_list === '[52]') {
+      const held = heldBy(eid)
+      const rows = PACKAGES.filter((pkg) => held.has(pkg.id) && matchesKeyword(p.detail, pkg.name, pkg.summary)).map((pkg) => ({
+        product_id: pkg.id,
+        product_name: pkg.name,
+        product_image: pkg.image,
+        detail: pkg.summary,
+        price: pkg.price,
+      }))
+      return platformOk(pageOf(rows, p), { total: rows.length })
+    }
+    return platformOk([], { total: 0 })
+  }),
+  ...platformFunction('supplier_product_list_new', async (p) => {
+    const early = await before('supplier_product_list_new', p)
+    if (early) return early
+    if (p.product_type === '[88]') {
+      const rows = FEATURED_CIRCLES.filter(
+        (c) => (!p.group_id || c.group_id === p.group_id) && matchesKeyword(p.keyword, c.name, c.detail),
+      ).map(({ group_id: _g, ...row }) => row)
+      return platformOk(pageOf(rows, p), { total: rows.length })
+    }
+    if (p.product_type === '[52]') {
+      const held = heldBy(String(p.user_id ?? ''))
+      const rows = PACKAGES.filter((pkg) => (!p.group_id || pkg.group === p.group_id) && matchesKeyword(p.keyword, pkg.name, pkg.summary))
+      return platformOk(
+        pageOf(rows, p).map((pkg) => offerRow(pkg, held)),
+        { total: rows.length },
+      )
+    }
+    return platformOk([], { total: 0 })
+  }),
+  ...platformFunction('product_detail_v3', async (p) => {
+    const early = await before('product_detail_v3', p)
+    if (early) return early
+    const pkg = PACKAGES.find((x) => x.id === p.product_id)
+    if (!pkg) return platformFail('300001', '商品不存在')
+    return platformOk(packageDetail(pkg, heldBy(appUserOf(String(p.user_id ?? ''))).has(pkg.id)))
+  }),
+  ...platformFunction('T00011', async (p) => {
+    const early = await before('T00011', p)
+    if (early) return early
+    const rows = CHILDREN[String(p.product_id ?? '')] ?? []
+    return platformOk(pageOf(rows, p), { total: rows.length })
+  }),
+  healthPost(SERVICE_PLAN_PATH, async ({ request }) => {
+    const body = await bodyOf(request)
+    requests.push({ functioncode: SERVICE_PLAN_PATH, params: body })
+    const pkg = PACKAGES.find((x) => x.id === body.eid)
+    if (!pkg) return fail(500, '服务包不存在')
+    const held = heldBy(String(body.user_id ?? ''))
+    return ok(
+      (PLANS[pkg.id] ?? []).map((plan) => ({
+        ...plan,
+        service_user_id: held.has(pkg.id) && body.user_id ? `su-${plan.eid}-${body.user_id}` : '',
+      })),
+    )
+  }),
+]
