@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
 
 /** Daily health management's pages by route. */
-export const pages: Record<string, () => Promise<Component | { default: Component }>> = {}
+export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
+  'subPackageOne/service-package/index': () => import('./pages/service-package/index.vue'),
+  'subPackageOne/service-package/service-detail': () => import('./pages/service-package/service-detail.vue'),
+}
