@@ -3,6 +3,7 @@ import { handlers } from './index'
 import { startInPageStandIns } from './im/browser'
 import { exposeBrowserTestHooks } from './browserTestHooks'
 import { installDeviceStandIns } from './devices'
+import { installPayStandIn } from './wechat'
 
 /** Starts the stand-in servers inside the page; the app's requests wait until this resolves. */
 export async function startMockWorker(): Promise<void> {
@@ -12,5 +13,5 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  exposeBrowserTestHooks(startInPageStandIns(), installDeviceStandIns())
+  exposeBrowserTestHooks(startInPageStandIns(), installDeviceStandIns(), installPayStandIn())
 }

@@ -11,12 +11,15 @@ import { FAMILY_LIST_PATH, familyControls } from './handlers/family'
 import { deviceControls } from './handlers/devices'
 import type { DeviceStandIns } from './devices'
 import { profileControls } from './handlers/profile'
+import { feedControls } from './handlers/feed'
+import { platformProductControls } from './handlers/platformProducts'
+import type { FakePay } from '@/platform/pay'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
  * the mock build loads this module; the stand-ins themselves only answer requests.
  */
-export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStandIns): void {
+export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStandIns, pay: FakePay): void {
   expose({
     /** The page stack's operations and its current pages. */
     __kavimedTest: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, addInterceptor, getCurrentPages },
@@ -53,6 +56,12 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedProfile: profileControls,
     /** Listens on the app's bus: each event heard, in order, with the toasts seen on screen before it. */
     __kavimedEvents: { record: recordEvents },
+    /** The find feed's stand-in: a slow group, the requests it got, the titles a group may show. */
+    __kavimedFeed: feedControls,
+    /** The platform's circles and service packages: a failing or slow function, the requests it got. */
+    __kavimedPlatformProducts: platformProductControls,
+    /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */
+    __kavimedWeChat: { payments: () => pay.requests.length, launches: () => devices.launches.map((l) => ({ ...l })) },
   })
 }
 

@@ -8,6 +8,7 @@ import Search from './Search.vue'
 import Skeleton from './Skeleton.vue'
 import LoadStatusView from './LoadStatusView.vue'
 import EmptyView from './EmptyView.vue'
+import RefresherScrollView from './RefresherScrollView.vue'
 import { settings } from '@/shell/config/settings'
 import { useLoadStatus } from './loadStatus'
 
@@ -193,5 +194,26 @@ describe('empty-view', () => {
     await nextTick()
     await w.setProps({ option: { emptyText: '别的' } })
     expect(w.get('.empty-view__text').text()).toBe('暂无计划')
+  })
+})
+
+describe('refresher scroll view', () => {
+  it('reports the end once per arrival, and again once the content below has grown', async () => {
+    const w = mount(RefresherScrollView, { props: { lowerThreshold: 50 } })
+    const el = w.get('.refresher-scroll-view').element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { get: () => 400 })
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await w.get('.refresher-scroll-view').trigger('scroll')
+    }
+    await scrollTo(300)
+    await scrollTo(560)
+    await scrollTo(600)
+    expect(w.emitted('scrolltolower')).toHaveLength(1)
+    height = 1600
+    await scrollTo(1200)
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
   })
 })
