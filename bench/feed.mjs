@@ -33,10 +33,10 @@ try {
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
   await page.goto(`${base}/bench/feed/index.html`)
-  await page.waitForFunction(() => !!window.bench)
-  const opened = await page.evaluate(() => window.bench.open())
+  await page.waitForFunction(() => !!window.feedBench)
+  const opened = await page.evaluate(() => window.feedBench.open())
   if (process.env.FEED_SHOT) await page.screenshot({ path: process.env.FEED_SHOT })
-  const scrolled = await page.evaluate(() => window.bench.scroll())
+  const scrolled = await page.evaluate(() => window.feedBench.scroll())
   console.log(
     `feed: ${opened.count} cards (${opened.styles.join(', ')}); cards drawn at the first draw ${opened.drawn}, at most ${scrolled.drawnMax} while scrolling`,
   )

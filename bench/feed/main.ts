@@ -79,11 +79,11 @@ function lastCardDrawn(): boolean {
 
 declare global {
   interface Window {
-    bench: { open(): Promise<object>; scroll(): Promise<object> }
+    feedBench: { open(): Promise<object>; scroll(): Promise<object> }
   }
 }
 
-window.bench = {
+window.feedBench = {
   async open() {
     const all = feedOf(COUNT)
     const styles = [...new Set(all.map((c) => c.style))].sort()
