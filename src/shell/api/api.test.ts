@@ -8,7 +8,8 @@ import type { MemoryUi } from '@/platform/ui/memory'
 import { getPageStack, startPullDownRefresh, navigateTo } from '@/platform/pages'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { settings } from '@/shell/config/settings'
-import { api, apiGet, signPlatformParams, type PlatformResponse } from '@/shell/api'
+import { api, signPlatformParams, type PlatformResponse } from '@/shell/api'
+import { apiGet } from '@/shell/platformGet'
 
 const KEY = settings.pelApiKey
 const SECRET = settings.pelApiSecret
