@@ -67,11 +67,15 @@ test("switching group while the slow answer runs never shows the old group's row
   await expect(titles(page).first()).toBeVisible()
   const news = await page.evaluate(() => window.__kavimedFeed.titlesOf('资讯'))
   const services = await page.evaluate(() => window.__kavimedFeed.titlesOf('医疗服务'))
-  // every card title that ever appears from now on
+  // every card title that appears once 推荐's cards are gone: 推荐 lists articles of 资讯 too, and a
+  // change drawn before the tap would otherwise count them
   await page.evaluate(() => {
     const seen: string[] = ((window as any).__seenTitles = [])
+    let cleared = false
     new MutationObserver(() => {
-      for (const t of document.querySelectorAll('.k-page:not(.k-page--hidden) .feed-card__title')) seen.push(t.textContent ?? '')
+      const shown = document.querySelectorAll('.k-page:not(.k-page--hidden) .feed-card__title')
+      if (!cleared) cleared = (window as any).__feedCleared = shown.length === 0
+      if (cleared) for (const t of shown) seen.push(t.textContent ?? '')
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
   await page.evaluate(() => window.__kavimedFeed.setDelay('资讯', 1500))
@@ -81,6 +85,7 @@ test("switching group while the slow answer runs never shows the old group's row
   await expect(screen(page).locator('.head-bar__group.is-active')).toHaveText('医疗服务')
   await expect(titles(page).first()).toHaveText(services[0], { timeout: 10_000 })
   await page.screenshot({ path: test.info().outputPath('find-services.png') })
+  expect(await page.evaluate(() => (window as any).__feedCleared)).toBe(true)
   const seen: string[] = await page.evaluate(() => (window as any).__seenTitles)
   expect(seen.filter((t) => news.includes(t) && !services.includes(t))).toEqual([])
   expect(await titles(page).allTextContents()).toEqual(expect.arrayContaining([services[0]]))
