@@ -58,5 +58,14 @@ export default defineConfig({
     // Vant's components import their style sheets; let Vite, not Node, load them in tests.
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
+    projects: [
+      { extends: true, test: { name: 'app', exclude: ['**/node_modules/**', '**/.git/**', '**/*.berlin.test.ts'] } },
+      // Rules about calendar days, run where the clocks change (a zone is fixed for a process when it starts).
+      {
+        extends: true,
+        // The included patterns add to the ones above: everything else is excluded.
+        test: { name: 'berlin', exclude: ['**/!(*.berlin).test.ts'], pool: 'forks', env: { TZ: 'Europe/Berlin' } },
+      },
+    ],
   },
 })

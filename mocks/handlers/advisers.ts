@@ -2,6 +2,7 @@ import { bodyOf, fail, healthPost, ok, paged } from '../envelope'
 import { createStandInControls } from '../controls'
 import { DOCTORS } from '../im'
 import { sessionState } from './session'
+import { settings } from '@/shell/config/settings'
 
 // The hospital's offices and doctors (the instant-messaging stand-in's doctor accounts), and each user's
 // adviser team. 陈思远 is already u10001's adviser; 李明哲's row comes without `added`; 孙浩然 has no score.
@@ -9,6 +10,7 @@ export const OFFICE_LIST_PATH = '/ehealth/hospital/person/office/list'
 export const DOCTOR_LIST_PATH = '/ehealth/hospital/doctor/list'
 export const MY_DOCTORS_PATH = '/ehealth/wxapp/patient/doctor/list'
 export const BIND_DOCTOR_PATH = '/ehealth/wxapp/user/bind/doctor'
+export const DOCTOR_INFO_PATH = '/ehealth/wxapp/doctor/info'
 
 export const OFFICES = [
   { eid: 'of-01', name: '心血管内科' },
@@ -17,7 +19,7 @@ export const OFFICES = [
   { eid: 'of-04', name: '全科医学科' },
 ]
 
-interface Doctor {
+export interface Doctor {
   eid: string
   user_id: string
   name: string
@@ -58,7 +60,35 @@ export function reset(): void {
 export const teamOf = (eid: string) => [...(teams.get(eid) ?? [])]
 
 const officeName = (eid: string) => OFFICES.find((o) => o.eid === eid)?.name ?? ''
-const titleOf = (d: Doctor) => `${officeName(d.office)} | ${HOSPITAL}`
+export const titleOf = (d: Doctor) => `${officeName(d.office)} | ${HOSPITAL}`
+export const HOSPITAL_NAME = HOSPITAL
+
+const INTRODUCTIONS = [
+  '从事临床工作多年，擅长慢病的长期管理与随访，注重与患者沟通，帮助患者建立健康的生活方式。',
+  '长期在三甲医院一线工作，参与多项慢病管理课题，熟悉常见病、多发病的诊治与健康指导。',
+  '',
+]
+const SPECIALTIES = [
+  '高血压、冠心病、心律失常的诊治与管理',
+  '糖尿病、甲状腺疾病及代谢综合征',
+  '中医体质调理、失眠与亚健康调养',
+  '常见病、多发病与家庭健康管理',
+]
+
+/** What the doctor's page shows of a doctor; 王立群 leaves the doctor's message empty. */
+function detailRow(d: Doctor, user: string) {
+  const i = HOSPITAL_DOCTORS.indexOf(d)
+  return {
+    ...hospitalRow(d, user),
+    gender: i % 3 === 1 ? '0' : '1',
+    service_count: String(1200 + i * 137),
+    work_years: String(6 + (i % 15)),
+    introduce: INTRODUCTIONS[i % INTRODUCTIONS.length],
+    good_at: SPECIALTIES[i % SPECIALTIES.length],
+    doctor_msg: d.user_id === 'doctor_2001' ? '' : '健康是一切的基础，愿与您一起守护健康。',
+    hospital_id: settings.defaultHospitalId,
+  }
+}
 
 function hospitalRow(d: Doctor, user: string) {
   const row: Record<string, unknown> = {
@@ -88,6 +118,14 @@ const adviserRow = (d: Doctor) => ({
 const expired = () => fail(401, '登录已过期，请重新登录')
 
 export const handlers = [
+  healthPost(DOCTOR_INFO_PATH, async ({ request }) => {
+    const body = await bodyOf(request)
+    const failure = await adviserControls.take(DOCTOR_INFO_PATH, body)
+    if (failure) return failure
+    const doctor = HOSPITAL_DOCTORS.find((d) => d.eid === body.eid)
+    if (!doctor) return fail(500, '医生不存在')
+    return ok(detailRow(doctor, String(body.user_id ?? '') || (sessionState.eidOf(request) ?? '')))
+  }),
   healthPost(OFFICE_LIST_PATH, async ({ request }) => {
     const body = await bodyOf(request)
     const failure = await adviserControls.take(OFFICE_LIST_PATH, body)

@@ -1,5 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { bodyOf, fail, healthPost, ok } from '../envelope'
+import { createStandInControls } from '../controls'
+import { BUTLER as BUTLER_ID, DOCTORS } from '../im'
 import { settings } from '@/shell/config/settings'
 import { HOSPITAL_INFO, MY_STEWARD, USER_DEVICE_BIND } from '@/shell/config/paths'
 
@@ -17,11 +19,18 @@ const seedHospitals = (): StandInHospital[] => [
 
 const SERVICES = [{ eid: 'sv1001', name: '高血压随访服务', hospital_id: 'h2' }]
 
+// The users' steward is the instant-messaging stand-in's butler account, whose conversation the demo seeds;
+// u10003 has none.
+const BUTLER = DOCTORS.find((d) => d.userID === BUTLER_ID)!
 export const STEWARD = {
-  referrer_id: 'steward01',
-  referrer_name: '王管家',
-  referrer_avatar: 'https://img.kavimed.test/avatar/steward01.png',
+  referrer_id: BUTLER.userID,
+  referrer_name: BUTLER.nick,
+  referrer_avatar: BUTLER.avatar,
 }
+const WITHOUT_STEWARD = new Set(['u10003'])
+
+/** The steward answer's failures: `failNext(MY_STEWARD, 'refuse' | 'network')`. */
+export const stewardControls = createStandInControls('管家服务繁忙，请稍后再试')
 
 /** Short-link codes and the links they stand for. */
 export const shortLinkOf = (code: string) => `${settings.shortLinkPrefix}/${code}`
@@ -47,6 +56,7 @@ export function reset(): void {
   joins = []
   devices = []
   shortLinkPosts = []
+  stewardControls.reset()
 }
 reset()
 
@@ -93,8 +103,12 @@ export const handlers = [
     return ok(null)
   }),
   healthPost(MY_STEWARD, async ({ request }) => {
-    const { user_id } = await bodyOf(request)
-    return user_id ? ok({ ...STEWARD }) : fail(401, '请先登录')
+    const body = await bodyOf(request)
+    const failure = await stewardControls.take(MY_STEWARD, body)
+    if (failure) return failure
+    const user = String(body.user_id ?? '')
+    if (!user) return fail(401, '请先登录')
+    return ok(WITHOUT_STEWARD.has(user) ? null : { ...STEWARD })
   }),
   healthPost(USER_DEVICE_BIND, async ({ request }) => {
     if (!request.headers.get('User-Token')) return fail(401, '登录已过期，请重新登录')

@@ -26,6 +26,8 @@ const HOSPITAL_DOCTORS: [string, string, string][] = [
 export const ROBOT = 'robotai'
 export const SYSTEM = 'system'
 export const ADMINISTRATOR = 'administrator'
+/** The users' health butler, their steward. */
+export const BUTLER = 'adviser_3001'
 
 export const DOCTORS = [
   { userID: 'doctor_2001', nick: '王立群', avatar: 'https://img.kavimed.test/avatar/doctor_2001.png', title: '主任医师' },
@@ -85,7 +87,11 @@ function autoReply(message: ImMessage, service: MemoryImService): void {
   const kind = message.type === 'TIMCustomElem' ? String(message.payload?.data ?? '') : ''
   if (doctor && (message.type === 'TIMTextElem' || kind === 'visitor_infos')) {
     setTimeout(() => {
-      service.deliver(user, [{ from: doctor.userID, payload: { text: `您好，我是${doctor.nick}，请详细描述一下您的症状和持续时间。` } }])
+      const reply =
+        doctor.userID === BUTLER
+          ? `收到，我是您的健康管家${doctor.nick}，已为您记下，稍后给您回复。`
+          : `您好，我是${doctor.nick}，请详细描述一下您的症状和持续时间。`
+      service.deliver(user, [{ from: doctor.userID, payload: { text: reply } }])
     }, REPLY_DELAY.doctor)
   }
 }

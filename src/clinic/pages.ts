@@ -6,6 +6,12 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageOne/adviser-list/my-advisers': () => import('./pages/adviser-list/my-advisers.vue'),
   'subPackageOne/adviser-list/online-inquiry': () => import('./pages/adviser-list/online-inquiry.vue'),
   'subPackageOne/chat/doctor': () => import('./pages/chat/doctor.vue'),
+  'subPackageOne/chat/butler': () => import('./pages/chat/butler.vue'),
   'subPackageOne/check-records/index': () => import('./pages/check-records/index.vue'),
   'subPackageOne/check-records/check-detail': () => import('./pages/check-records/check-detail.vue'),
+  'subPackageOne/adviser-detail/index': () => import('./pages/adviser-detail/index.vue'),
+  'subPackageOne/followup/index': () => import('./pages/followup/index.vue'),
+  'subPackageOne/hospital/bind-doctor': () => import('./pages/hospital/bind-doctor.vue'),
+  'subPackageOne/diagnosis/index': () => import('./pages/diagnosis/index.vue'),
+  'subPackageOne/diagnosis/detail': () => import('./pages/diagnosis/detail.vue'),
 }

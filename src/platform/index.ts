@@ -23,6 +23,7 @@ import type { CameraPort } from './camera/types'
 import type { CanvasPort } from './canvas/types'
 import type { BlePort } from './ble/types'
 import type { WatchSdkPort } from './watchSdk/types'
+import type { CalendarPort } from './calendar/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -56,6 +57,7 @@ export interface Ports {
   ble: BlePort
   /** The smart-watch maker's kit. */
   watchSdk: WatchSdkPort
+  calendar: CalendarPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -107,6 +109,7 @@ export type { DocumentPort } from './document'
 export type { SpeechPort, SpeechRecognition, SpeechRecognizeOptions } from './speech'
 export type { CameraPort, CameraPreview, CameraStateReport } from './camera/types'
 export type { CanvasPort, PicturePart } from './canvas/types'
+export type { CalendarPort, CalendarEvent } from './calendar/types'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'
 export type { BlePort, BleAdapterState, BleDevice, BleConnectionState, BleValueChange } from './ble/types'
 export type { WatchSdkPort, VeepooBle, VeepooFeature } from './watchSdk/types'

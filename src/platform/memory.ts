@@ -24,6 +24,7 @@ import { createMemoryCamera } from './camera'
 import { createMemoryCanvas } from './canvas'
 import { createMemoryBle } from './ble/memory'
 import { createMemoryWatchKit } from './watchSdk/memory'
+import { createMemoryCalendar } from './calendar/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -59,6 +60,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     canvas: createMemoryCanvas(),
     ble,
     watchSdk: createMemoryWatchKit(ble),
+    calendar: createMemoryCalendar(),
   }
   installPlatform(ports)
   return ports

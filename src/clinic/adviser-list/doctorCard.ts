@@ -31,7 +31,7 @@ export function openDoctor(info: DoctorInfo, forMyAdvisers: boolean): void {
 const adding = new WeakSet<DoctorInfo>()
 
 /** Asks, then adds the doctor; on success the record itself turns `added`, for the page that owns it. */
-async function addAdviser(info: DoctorInfo): Promise<void> {
+export async function addAdviser(info: DoctorInfo): Promise<void> {
   if (adding.has(info)) return
   adding.add(info)
   try {
@@ -56,12 +56,8 @@ async function bind(info: DoctorInfo): Promise<void> {
   }
 }
 
-function startConsultation(info: DoctorInfo): Promise<void> {
-  try {
-    $tracker.trackByName('问医生')
-  } catch {
-    // Nobody known to log it for: the consultation still starts.
-  }
+/** A consultation with the doctor: the start page, or the chat of the consultation already running with them. */
+export function consult(info: DoctorInfo): Promise<void> {
   return useMsgStore().selectPatient({
     doctor_id: info.user_id,
     name: info.name,
@@ -69,6 +65,15 @@ function startConsultation(info: DoctorInfo): Promise<void> {
     title: info.title,
     chat_type: CHAT_TYPE,
   })
+}
+
+function startConsultation(info: DoctorInfo): Promise<void> {
+  try {
+    $tracker.trackByName('问医生')
+  } catch {
+    // Nobody known to log it for: the consultation still starts.
+  }
+  return consult(info)
 }
 
 /** The card's icon: sign in first; add a doctor not yet added; consult an adviser. */

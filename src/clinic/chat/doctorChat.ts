@@ -2,7 +2,6 @@
 // consultation, "结束", and voice input.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { SpeechRecognition } from '@/platform/speech'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { getImClient, IM_SDK_READY } from '@/shell/app'
 import { text } from '@/shell/read'
@@ -10,14 +9,12 @@ import { useLoginStore, useMsgStore } from '@/shell/stores'
 import type { ImCustomPayload } from '@/platform/im'
 import type { ChatConversation } from '@/assistant'
 import { CONSULTATION_TEXTS, consultationCustomData, statusLinePayload, visitorPayload } from './consultationMessages'
+import { createVoiceInput } from './voiceInput'
 
 /** The opening pair goes out this long after the conversation's profile arrived. */
 export const OPENING_DELAY_MS = 300
 export const COMPLAINT_PAGE = '/subPackageOne/setting/report'
 export const DEFAULT_AVATAR = '/static/default_head.svg'
-
-const MICROPHONE_TIP =
-  '<h4 style="font-size:40px;">“Kavimed”想访问您设备上的麦克风</h4><font color="#cccccc">授权我们访问设备上的麦克风以用于问诊过程语音输入</font>'
 
 /** What the chat calls on the kit's list and input bar. */
 export interface ChatHandles {
@@ -44,7 +41,7 @@ export function createDoctorChat(handles: ChatHandles) {
     conversation: null as ChatConversation | null,
   })
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let recognition: SpeechRecognition | null = null
+  const voiceInput = createVoiceInput((heard) => void handles.input()?.sendTextMessage(heard, true))
   let disposed = false
 
   const onImReady = () => void openConversation()
@@ -111,35 +108,15 @@ export function createDoctorChat(handles: ChatHandles) {
     void navigateTo({ url: COMPLAINT_PAGE }).catch(() => {})
   }
 
-  /** A long press on the talk button: the recognised text goes out at once; silence or a failure sends nothing. */
-  async function voice(): Promise<void> {
-    if (platform.system.getInfo().platform === 'android') {
-      platform.permissionTips.setExplanations({ 'android.permission.RECORD_AUDIO': MICROPHONE_TIP })
-    }
-    recognition?.abort()
-    const rec = platform.speech.recognize({ engine: 'baidu' })
-    recognition = rec
-    let heard: string
-    try {
-      heard = await rec.result
-    } catch {
-      return
-    } finally {
-      if (recognition === rec) recognition = null
-    }
-    if (!disposed && heard) void handles.input()?.sendTextMessage(heard, true)
-  }
-
   function dispose(): void {
     disposed = true
     platform.events.off(IM_SDK_READY, onImReady)
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    recognition?.abort()
-    recognition = null
+    voiceInput.dispose()
   }
 
-  return { state, load, end, report, voice, dispose }
+  return { state, load, end, report, voice: voiceInput.voice, dispose }
 }
 
 export type DoctorChat = ReturnType<typeof createDoctorChat>

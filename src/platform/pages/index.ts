@@ -8,6 +8,7 @@ export {
   getCurrentPages,
   startPullDownRefresh,
   stopPullDownRefresh,
+  setNavigationBarTitle,
   pageScrollTo,
   getShareContent,
   setNavigationBarTitle,

@@ -35,8 +35,6 @@ export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datal
 export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
 export const USER_CHECK_REPORT_LIST = '/ehealth/wxapp/user/check/reportlist'
 export const USER_CHECK_REPORT_INFO = '/ehealth/wxapp/user/check/reportinfo'
-export const DOCTOR_INFO = '/ehealth/wxapp/doctor/info'
-export const USER_FOLLOWUP_LIST = '/ehealth/wxapp/user/followup/list'
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
 // daily

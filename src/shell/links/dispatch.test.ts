@@ -251,9 +251,9 @@ const CASES: LinkCase[] = [
   },
   {
     name: "the chat of the user's own butler opens the butler chat with its name",
-    link: '/CHATKIT/pages/Chat/chat?conversationID=C2Csteward01',
+    link: `/CHATKIT/pages/Chat/chat?conversationID=C2C${STEWARD.referrer_id}`,
     requests: ['/kavimed/api/user/my_steward'],
-    top: `/subPackageOne/chat/butler?doctor_id=steward01&doctor_name=${STEWARD.referrer_name}&doctor_avatar=${STEWARD.referrer_avatar}`,
+    top: `/subPackageOne/chat/butler?doctor_id=${STEWARD.referrer_id}&doctor_name=${STEWARD.referrer_name}&doctor_avatar=${STEWARD.referrer_avatar}`,
   },
   {
     name: 'the chat of the running consultation opens the doctor chat',
