@@ -7,8 +7,9 @@ import { sessionState } from './session'
 
 // Each user's follow-ups and appointments with advisers, the doctors' time slots, and the booking.
 // u10001 has follow-ups of every status (one outside the five, one whose confirm is refused) and three
-// appointments with 王立群: one a few hours ahead, one two days ahead, one past. Today's slots include one
-// that began half an hour ago though the server calls it free; booking the 16:30 slot is refused.
+// appointments with 王立群: one a few hours ahead, one two days ahead, one past. Weekends have morning slots
+// only; today's slots include one that began half an hour ago though the server calls it free; booking the
+// 16:30 slot is refused.
 export const FOLLOWUP_LIST_PATH = '/ehealth/wxapp/user/followup/list'
 export const FOLLOWUP_UPDATE_PATH = '/ehealth/hospital/followup/update'
 export const FOLLOWUP_ADD_PATH = '/ehealth/hospital/followup/add'
@@ -117,9 +118,10 @@ export const followUpStandIn = {
 
 const expired = () => fail(401, '登录已过期，请重新登录')
 
-/** The slots of one day: the fixed ones, and on today one that began half an hour ago. */
+/** The slots of one day: the fixed ones (mornings only at weekends), and on today one that began half an hour ago. */
 function slotsOf(day: Date) {
-  const slots = SLOT_STARTS.map((hm) => {
+  const weekend = day.getDay() === 0 || day.getDay() === 6
+  const slots = SLOT_STARTS.filter((hm) => !weekend || hm < '12:00').map((hm) => {
     const [h, m] = hm.split(':').map(Number)
     const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m)
     return { start, status: hm === FULL_SLOT ? 1 : 0 }
