@@ -8,7 +8,6 @@ export {
   getCurrentPages,
   startPullDownRefresh,
   stopPullDownRefresh,
-  setNavigationBarTitle,
   pageScrollTo,
   getShareContent,
   setNavigationBarTitle,
