@@ -14,6 +14,9 @@ import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
 import { platformProductControls } from './handlers/platformProducts'
 import type { FakePay } from '@/platform/pay'
+import { stewardControls } from './handlers/links'
+import { followUpControls } from './handlers/followups'
+import { sessionState } from './handlers/session'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -62,6 +65,12 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedPlatformProducts: platformProductControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */
     __kavimedWeChat: { payments: () => pay.requests.length, launches: () => devices.launches.map((l) => ({ ...l })) },
+    /** The clinic's stand-ins: the steward's answer, the follow-ups and the version the login info reports. */
+    __kavimedClinic: {
+      steward: stewardControls,
+      followUps: followUpControls,
+      reportVersion: (version: string) => sessionState.reportVersion(version),
+    },
   })
 }
 

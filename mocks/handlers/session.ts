@@ -97,6 +97,7 @@ let tokens = new Map<string, string>()
 let unread = new Map<string, number>()
 let consultations: Consultation[] = []
 let seq = 0
+let reportedVersion = SERVER_VERSION
 
 export function reset(): void {
   users = new Map(seedUsers().map((u) => [u.eid, u]))
@@ -112,6 +113,7 @@ export function reset(): void {
   ])
   consultations = []
   seq = 0
+  reportedVersion = SERVER_VERSION
 }
 reset()
 
@@ -133,6 +135,8 @@ export const sessionState = {
   unreadOf: (eid: string) => unread.get(eid) ?? 0,
   consultations: () => consultations,
   revoke: (token: string) => void tokens.delete(token),
+  /** The server version the login info reports from now on (the build's expired one starts review mode). */
+  reportVersion: (version: string) => void (reportedVersion = version),
   /** The user a request's `User-Token` names, if any. */
   eidOf: (request: Request) => tokens.get(request.headers.get('User-Token') ?? ''),
 }
@@ -151,7 +155,7 @@ export const handlers = [
     const body = await bodyOf(request)
     // Asked without fields it answers too (the profile pages refresh so); a wrong app id is refused.
     if (body.wx_appid !== undefined && body.wx_appid !== settings.wxAppid) return fail(500, 'wx_appid错误')
-    return ok({ ...user }, { version: SERVER_VERSION })
+    return ok({ ...user }, { version: reportedVersion })
   }),
   healthPost('/ehealth/wxapp/user/tls/usersig', ({ request }) => {
     const user = userOf(request)
