@@ -5,11 +5,4 @@ import type { CalendarPort } from './types'
  * sheet to the phone's calendar where the browser can share files, else as a download the phone opens
  * with its calendar. The file's builder loads at the first event, not at start-up.
  */
-export function createBrowserCalendar(): CalendarPort {
-  return {
-    async addEvent(event) {
-      const { handOver } = await import('./share')
-      await handOver(event)
-    },
-  }
-}
+export const createBrowserCalendar = (): CalendarPort => ({ addEvent: (event) => import('./share').then((m) => m.handOver(event)) })
