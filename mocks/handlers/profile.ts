@@ -101,7 +101,8 @@ const ACCOUNT_FIELDS = ['name', 'nickname', 'avatar', 'gender', 'birthday', 'mob
 
 export const handlers = [
   profilePost(PATIENT_INFO_PATH, (eid, body) => {
-    if (String(body.user_id ?? '') !== eid) return fail(403, '无权查看')
+    // Asked without a body (the bind-doctor page), the token names the user; another user's id is refused.
+    if (body.user_id !== undefined && String(body.user_id) !== eid) return fail(403, '无权查看')
     return ok(structuredClone(profiles[eid] ?? { name: '', id_number: '', gender: '', birthday: '', mobilephone: '' }))
   }),
   profilePost(PATIENT_UPDATE_PATH, (eid, body) => {

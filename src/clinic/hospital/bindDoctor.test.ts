@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { PATIENT_INFO } from '@/shell/config'
 import { BIND_DOCTOR_PATH, DOCTOR_INFO_PATH, adviserControls, teamOf } from '@mocks/handlers/advisers'
-import { patientControls } from '@mocks/handlers/patients'
+import { profileControls } from '@mocks/handlers/profile'
 import { settings } from '@/shell/config'
 import { openPage, signInAs, toasts, ui, type PagesApp } from '../testing'
 import { doctorIdOf } from './bindQuery'
@@ -41,7 +41,7 @@ const doctorRequests = () => adviserControls.requests(DOCTOR_INFO_PATH)
 
 async function openBind(query = `q=${encodeURIComponent(`${FOLLOW}?id=dr-2001&hospital_id=h2`)}`) {
   const app = await openPage(`${PAGE}?${query}`)
-  await app.until(() => doctorRequests().length > 0 && patientControls.requests(PATIENT_INFO).length > 0)
+  await app.until(() => doctorRequests().length > 0 && profileControls.requests(PATIENT_INFO).length > 0)
   return app
 }
 
@@ -98,9 +98,9 @@ describe('the bind-doctor page', () => {
 
   it("a refused patient record says the server's message", async () => {
     signInAs('u10001')
-    patientControls.failNext(PATIENT_INFO)
+    profileControls.failNext(PATIENT_INFO)
     await openBind()
-    expect(toasts()).toEqual(['档案服务繁忙，请稍后再试'])
+    expect(toasts()).toEqual(['资料服务繁忙，请稍后再试'])
   })
 
   it('signed out, the reminder leads to the login page; after a login both are asked again, once', async () => {
@@ -117,7 +117,7 @@ describe('the bind-doctor page', () => {
     platform.events.emit('login_success')
     await app.settle()
     expect(doctorRequests()).toHaveLength(2)
-    expect(patientControls.requests(PATIENT_INFO)).toHaveLength(2)
+    expect(profileControls.requests(PATIENT_INFO)).toHaveLength(2)
     expect(other).toHaveLength(2)
   })
 
