@@ -23,7 +23,6 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserDocument } from './document'
 import { createBrowserBle } from './ble/browser'
 import { createBrowserWatchSdk } from './watchSdk/browser'
-import { createBrowserCalendar } from './calendar/browser'
 
 export interface BrowserPlatformOptions {
   /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
@@ -60,6 +59,5 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     document: createBrowserDocument(),
     ble: createBrowserBle(),
     watchSdk: createBrowserWatchSdk(),
-    calendar: createBrowserCalendar(),
   })
 }

@@ -57,6 +57,7 @@ export interface Ports {
   ble: BlePort
   /** The smart-watch maker's kit. */
   watchSdk: WatchSdkPort
+  /** Installed at its first use in a browser (`calendarPort` of `./calendar`). */
   calendar: CalendarPort
 }
 

@@ -1,7 +1,7 @@
 // "设置提醒": the appointment goes into the phone's calendar with a reminder before it, once per
 // appointment; the reminders set are remembered on the phone, per user.
 import { platform } from '@/platform'
-import type { CalendarEvent } from '@/platform/calendar'
+import { calendarPort, type CalendarEvent } from '@/platform/calendar'
 import { list, text } from '@/shell/read'
 import type { FollowUpRecord } from '../followup/followUp'
 import { appointmentStart, formText } from './appointment'
@@ -53,7 +53,7 @@ export async function setReminder(user: string, r: FollowUpRecord): Promise<Remi
   const start = appointmentStart(r)
   if (!start) return 'failed'
   try {
-    await platform.calendar.addEvent(reminderEvent(r, start))
+    await calendarPort().addEvent(reminderEvent(r, start))
   } catch {
     return 'failed'
   }

@@ -1,8 +1,11 @@
+import { handOver } from './share'
 import type { CalendarPort } from './types'
 
 /**
  * A browser has no calendar of its own: the event goes out as an iCalendar file, through the share
  * sheet to the phone's calendar where the browser can share files, else as a download the phone opens
- * with its calendar. The file's builder loads at the first event, not at start-up.
+ * with its calendar.
  */
-export const createBrowserCalendar = (): CalendarPort => ({ addEvent: (event) => import('./share').then((m) => m.handOver(event)) })
+export function createBrowserCalendar(): CalendarPort {
+  return { addEvent: handOver }
+}
