@@ -10,3 +10,4 @@ export {
   type CheckRecord,
   type RecordRoute,
 } from './check-records/checkRecord'
+export { readFollowUp, type FollowUpRecord } from './followup/followUp'
