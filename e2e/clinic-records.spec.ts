@@ -12,9 +12,12 @@ test.afterEach(() => expect(errors).toEqual([]))
 const HEALTH = 'https://health.kavimed.test'
 const STEWARD = { id: 'adviser_3001', name: '健康管家小安', avatar: 'https://img.kavimed.test/avatar/adviser_3001.png' }
 
-/** Signed in as the demo user, the session restored and messaging ready. */
+/**
+ * Signed in as the demo user, the session restored and messaging ready. The user is stored as a returning
+ * user's is, so a link in the launch arguments already knows whose it is before the login info answers.
+ */
 async function startSignedIn(page: Page, address = '/') {
-  await seed(page, { [GUIDE_FLAG]: true, token: DEMO_TOKEN, isLogin: true })
+  await seed(page, { [GUIDE_FLAG]: true, token: DEMO_TOKEN, isLogin: true, userInfo: { eid: 'u10001', name: '林晓' } })
   await page.goto(address)
   await page.waitForFunction(() => (window as any).__kavimedTest?.getCurrentPages().length > 0)
   await page.waitForFunction(() => (window as any).__kavimedStandIns?.im.loggedInUsers().length > 0)
