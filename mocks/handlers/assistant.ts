@@ -73,7 +73,7 @@ const SEEDED_HISTORY: QaRow[] = [
     role: 'user',
     content: '[舌诊]',
     content_type: 'tongue',
-    content_ext: [{ file_url: '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png' }],
+    content_ext: [{ file_url: '/static/stand-in/oss/ehealth/miniapp/static/img-ok.png', width: 240, height: 240 }],
   },
   { role: 'user', content: '[报告]', content_type: 'pdf', content_ext: [{ file_url: 'https://img.kavimed.test/demo/report.pdf' }] },
   { role: 'assistant', content: '', content_type: 'text', content_ext: '' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { senderDisplayName } from './rules'
+import { pictureSize, senderDisplayName } from './rules'
 
 describe('display name of a sender', () => {
   it.each([
@@ -8,4 +8,22 @@ describe('display name of a sender', () => {
     [{ from: 'doctor_2001', flow: 'in', nick: '王医生' }, '王医生'],
     [{ from: 'u1', flow: 'out', nick: '林晓' }, '林晓'],
   ])('%o is labelled %s', (m, name) => expect(senderDisplayName(m)).toBe(name))
+})
+
+describe('a picture size from a message', () => {
+  it.each([
+    [
+      { width: 600, height: 120 },
+      { width: 600, height: 120 },
+    ],
+    [
+      { width: '640', height: '480' },
+      { width: 640, height: 480 },
+    ],
+    [{ width: 0, height: 120 }, null],
+    [{ width: 600 }, null],
+    [{ width: 'wide', height: 120 }, null],
+    [null, null],
+    ['600x120', null],
+  ])('%o reads as %o', (info, size) => expect(pictureSize(info)).toEqual(size))
 })

@@ -200,6 +200,11 @@ describe('earlier entries', () => {
       { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 't1' } },
     ],
     [
+      'a stored picture with its size',
+      entry('tongue', [{ file_url: 't1', width: 240, height: 320 }]),
+      { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 't1', width: 240, height: 320 } },
+    ],
+    [
       'a meal photo',
       entry('calorie', [{ file_url: 'm1' }]),
       { flow: 'out', kind: 'ocr_custom_image', description: '[图片]', ext: { url: 'm1' } },

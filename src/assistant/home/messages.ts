@@ -1,6 +1,7 @@
 import { formatDate } from '@/shell/format'
 import { isRecord, list } from '@/shell/read'
 import { ROBOT_CONVERSATION_ID, type ChatMessage, type CustomMessagePayload } from '../chatBase/types'
+import { pictureSize } from '../chatBase/rules'
 import type { DiagnosisResultItem, EngineRecord, HistoryEntry } from '../engine/types'
 import { uniqueId } from '../engine/uniqueId'
 
@@ -60,8 +61,12 @@ export interface Shown {
   wait: boolean
 }
 
-// A picture still being stored says so; a stored one carries its address alone, whatever form it takes.
-const picture = (url: unknown, uploading = false) => card('ocr_custom_image', '[图片]', uploading ? { url, uploading } : { url })
+// A picture still being stored says so; a stored one carries its address, whatever form it takes, and
+// its size when the server gives it, which keeps the card's place until the picture has loaded.
+const picture = (url: unknown, uploading = false, stored?: unknown) => {
+  const size = pictureSize(stored)
+  return card('ocr_custom_image', '[图片]', uploading ? { url, uploading } : size ? { url, ...size } : { url })
+}
 const pictures = (urls: unknown[], uploading = false) => card('report_images', '[图片]', uploading ? { urls, uploading } : { urls })
 const file = (url: unknown) => card('report_file', '[文件]', { url })
 
@@ -157,11 +162,11 @@ export function historyMessage(entry: HistoryEntry, make: MessageFactory): ChatM
       if (!Array.isArray(ext)) return make({ flow, payload: picture(ext) })
       const urls = fileUrls(ext)
       if (!urls.length) return null
-      return make({ flow, payload: urls.length === 1 ? picture(urls[0]) : pictures(urls) })
+      return make({ flow, payload: urls.length === 1 ? picture(urls[0], false, ext[0]) : pictures(urls) })
     }
     case 'tongue':
     case 'calorie':
-      return make({ flow, payload: picture(fileUrls(ext)[0]) })
+      return make({ flow, payload: picture(fileUrls(ext)[0], false, list(ext)[0]) })
     case 'pdf':
       return make({ flow, payload: file(fileUrls(ext)[0]) })
     default:
