@@ -1,16 +1,21 @@
-// A conversation of 2,000 messages in the chat kit's list, for bench/long-list.mjs: `open()` hands the
-// list every message at once and times the first draw; `scroll()` flings from the newest message to the
-// oldest, frame by frame, and reports the frames; `prepend()` puts a page of older messages in front
-// while the user reads further down, and reports how far the rows on screen moved.
+// A conversation of 2,000 messages in the chat kit's list, for bench/long-list.mjs: `prepare()` waits for
+// the answer renderer, as a chat page has it by the time its history arrives; `open()` hands the list
+// every message at once and times the first draw of its end; `fling()` scrolls from the newest message
+// to the oldest, one step a frame, marking each frame for the trace; `prepend()` puts a page of older
+// messages in front while the user reads further down, and reports how far the rows on screen moved.
 import { createApp, h, ref } from 'vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { getPinia } from '@/shell/stores/pinia'
 import ChatMessageList from '@/assistant/chat/components/ChatMessageList.vue'
+import { loadRenderModule } from '@/assistant/chat/components/renderModule'
+import { estimateRowHeight } from '@/assistant/chat/rowEstimate'
 import type { ChatMessage } from '@/assistant/chat'
 import '@/shell/app/global.css'
 
 const COUNT = 2000
 const STEP_PX = 400
+/** Frames watched after the first draw for the end still moving. */
+const SETTLE_FRAMES = 10
 
 const PROSE = [
   '根据您描述的症状，建议**规律作息**，避免熬夜，饮食清淡。',
@@ -50,10 +55,14 @@ function messageAt(i: number): ChatMessage {
 
 installBrowserPlatform()
 const list = ref<InstanceType<typeof ChatMessageList>>()
+// A chat page as the app has it: the partner's name in the title bar above the list.
 const app = createApp({
   render: () =>
-    h('div', { style: 'height: 100vh' }, [
-      h(ChatMessageList, { ref: list, loadHistory: false, conversation: { conversationID: 'C2Cdoctor_2001', type: 'C2C' } }),
+    h('div', { style: 'display: flex; flex-direction: column; height: 100vh' }, [
+      h('header', { style: 'flex: none; height: 44px; line-height: 44px; text-align: center; font-size: 17px' }, '王立群医生'),
+      h('div', { style: 'flex: 1; min-height: 0' }, [
+        h(ChatMessageList, { ref: list, loadHistory: false, conversation: { conversationID: 'C2Cdoctor_2001', type: 'C2C' } }),
+      ]),
     ]),
 })
 app.use(getPinia())
@@ -61,45 +70,86 @@ app.mount('#app')
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
 const area = () => document.querySelector<HTMLElement>('.chat-list')!
+const rows = () => [...document.querySelectorAll<HTMLElement>('.chat-message')]
+const indexOf = (row: HTMLElement) => Number(row.dataset.rowId!.slice('bench-'.length))
 
-/** The last message is on screen with its text drawn. */
-function lastRowDrawn(): boolean {
-  const rows = document.querySelectorAll<HTMLElement>('.chat-message')
-  const last = rows[rows.length - 1]
-  if (!last || last.dataset.rowId !== `bench-${COUNT - 1}`) return false
+/** The last message is on screen with its text drawn; its top, or null. */
+function lastRowTop(): number | null {
+  const last = rows().at(-1)
+  if (!last || last.dataset.rowId !== `bench-${COUNT - 1}`) return null
   const html = last.querySelector('.chat-text__html')
   const box = last.getBoundingClientRect()
-  return !!html?.innerHTML && box.bottom <= window.innerHeight + 1 && box.top >= 0
+  return html?.innerHTML && box.bottom <= window.innerHeight + 1 && box.top >= 0 ? box.top : null
 }
 
 declare global {
   interface Window {
-    bench: { open(): Promise<object>; scroll(): Promise<object>; prepend(): Promise<object> }
+    bench: { prepare(): Promise<void>; open(): Promise<object>; fling(): Promise<object>; prepend(): Promise<object> }
   }
 }
 
 window.bench = {
+  async prepare() {
+    await loadRenderModule()
+  },
   async open() {
     const messages = Array.from({ length: COUNT }, (_, i) => messageAt(i))
+    // Every row the list mounts until its first draw, to tell whether rows away from the end came first.
+    const mounted = new Set<number>()
+    const watcher = new MutationObserver(() => {
+      for (const r of rows()) mounted.add(indexOf(r))
+    })
+    watcher.observe(area(), { childList: true, subtree: true })
     const t0 = performance.now()
     for (const m of messages) list.value!.updateMessageList(m, false)
-    while (!lastRowDrawn()) await frame()
-    return { firstDraw: performance.now() - t0, count: COUNT, rows: document.querySelectorAll('.chat-message').length }
-  },
-  async scroll() {
-    const el = area()
-    const frames: number[] = []
-    let drawnMax = 0
-    let last = await frame()
-    while (el.scrollTop > 0 && frames.length < 5000) {
-      el.scrollTop = Math.max(0, el.scrollTop - STEP_PX)
-      const now = await frame()
-      frames.push(now - last)
-      last = now
-      drawnMax = Math.max(drawnMax, document.querySelectorAll('.chat-message').length)
+    let top = lastRowTop()
+    while (top === null) {
+      await frame()
+      top = lastRowTop()
     }
-    const top = document.querySelector<HTMLElement>('.chat-message')?.dataset.rowId
-    return { frames: frames.length, longestFrame: Math.max(...frames), drawnMax, reachedTop: top === 'bench-0' }
+    const firstDraw = performance.now() - t0
+    watcher.disconnect()
+    const drawn = rows()
+    let moved = 0
+    for (let i = 0; i < SETTLE_FRAMES; i++) {
+      await frame()
+      const now = lastRowTop()
+      if (now !== top) moved++
+      top = now
+    }
+    // How far the rows of the first draw were from their estimates.
+    const layout = { width: area().clientWidth, actions: true, group: false }
+    const errors = drawn.map((r) =>
+      Math.abs(estimateRowHeight(messages[indexOf(r)], layout) - r.parentElement!.getBoundingClientRect().height),
+    )
+    return {
+      firstDraw,
+      count: COUNT,
+      rows: drawn.length,
+      oldestMounted: Math.min(...mounted, ...drawn.map(indexOf)),
+      moved,
+      settleFrames: SETTLE_FRAMES,
+      estimateError: errors.reduce((s, e) => s + e, 0) / Math.max(1, errors.length),
+    }
+  },
+  async fling() {
+    const el = area()
+    let drawnMax = 0
+    let frames = 0
+    let last = await frame()
+    const intervals: number[] = []
+    while (el.scrollTop > 0 && frames < 5000) {
+      el.scrollTop = Math.max(0, el.scrollTop - STEP_PX)
+      performance.mark('fling-frame')
+      const now = await frame()
+      intervals.push(now - last)
+      last = now
+      frames++
+      drawnMax = Math.max(drawnMax, rows().length)
+    }
+    performance.mark('fling-frame')
+    const top = rows()[0]?.dataset.rowId
+    return { frames, intervals, drawnMax, reachedTop: top === 'bench-0' }
   },
   async prepend() {
     const el = area()
@@ -107,9 +157,7 @@ window.bench = {
     for (let i = 0; i < 10; i++) await frame()
     const viewTop = el.getBoundingClientRect().top
     const rowTop = (id: string) => document.querySelector<HTMLElement>(`[data-row-id="${id}"]`)!.getBoundingClientRect().top - viewTop
-    const reading = [...document.querySelectorAll<HTMLElement>('.chat-message')].find(
-      (r) => r.getBoundingClientRect().bottom > viewTop + 100,
-    )!.dataset.rowId!
+    const reading = rows().find((r) => r.getBoundingClientRect().bottom > viewTop + 100)!.dataset.rowId!
     const before = rowTop(reading)
     for (let i = 1; i <= 15; i++) list.value!.updateMessageList({ ...messageAt(i), ID: `older-${i}` }, false, true)
     for (let i = 0; i < 10; i++) await frame()

@@ -24,10 +24,6 @@ interface Anchor {
 export interface ListScrollOptions {
   /** The scrolling element. */
   area: Ref<HTMLElement | null>
-  /** What stands above the first row (the host's slot and the history line). */
-  head: Ref<HTMLElement | null>
-  /** The head's height, which the virtualizer counts as its scroll margin. */
-  headHeight: Ref<number>
   /** Whether only the rows near the screen are drawn. */
   virtual: ComputedRef<boolean>
   virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>>
@@ -37,7 +33,7 @@ export interface ListScrollOptions {
 }
 
 export function useListScroll(options: ListScrollOptions) {
-  const { area, head, headHeight, virtual, virtualizer, indexOf } = options
+  const { area, virtual, virtualizer, indexOf } = options
 
   let following = false
   /** Where the list last put the view itself: a scroll event that finds it there is not the user's. */
@@ -167,7 +163,6 @@ export function useListScroll(options: ListScrollOptions) {
   function onScroll() {
     const el = area.value
     if (!el) return
-    if (virtual.value && head.value) headHeight.value = head.value.offsetHeight
     // The event of the list's own scroll may come after the content grew again; only another position is the user's.
     if (el.scrollTop !== ownTop && el.scrollHeight - el.scrollTop - el.clientHeight > FOLLOW_END_PX) following = false
     if (el.scrollTop <= TOP_EDGE_PX) options.onReachTop()
@@ -190,5 +185,5 @@ export function useListScroll(options: ListScrollOptions) {
 
   onBeforeUnmount(() => cancelEndFrame?.())
 
-  return { scrollToEnd, scrollToMessage, holdPosition, frontGrew, stopSettling, onScroll, onRowRendered }
+  return { scrollToEnd, scrollToMessage, holdPosition, frontGrew, stopSettling, onScroll, onRowRendered, isFollowing: () => following }
 }
