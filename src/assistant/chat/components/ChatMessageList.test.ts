@@ -7,6 +7,16 @@ import { resetRobotWait } from '@/shell/app'
 import type { ChatMessage } from '../../chatBase/types'
 import { DOCTOR, GROUP, ROBOT, USER, fakeTime, layOut, mountChat, service, settle, signIn, toasts } from '../testing'
 
+// The size observer of the list's head, fired by the tests (the unit tests' DOM lays nothing out).
+const headObservers = vi.hoisted(() => [] as ((size: { width: number; height: number }) => void)[])
+vi.mock('@/platform/frame', async (actual) => ({
+  ...(await actual<typeof import('@/platform/frame')>()),
+  observeSize: (_el: Element, report: (size: { width: number; height: number }) => void) => {
+    headObservers.push(report)
+    return () => headObservers.splice(headObservers.indexOf(report), 1)
+  },
+}))
+
 enableAutoUnmount(afterEach)
 afterEach(() => {
   resetRobotWait()
@@ -151,6 +161,24 @@ describe('following the newest message', () => {
     vm.list.updateMessageList(text('m9', 'in', '第9条，更长了', { conversationID: DOCTOR.conversationID }), true, true)
     await settle()
     await new Promise((r) => setTimeout(r, 40))
+    expect(view.scrollTop).toBe(expected)
+  })
+})
+
+describe('what stands above the rows', () => {
+  it.each([
+    ['read further up, the rows stay where they are when it grows', 300, 420],
+    ['at the end, the view stays at the end', null, 620],
+  ])('%s', async (_name, userTop, expected) => {
+    const { w, vm } = mountChat({ conversation: DOCTOR })
+    const view = layOut(w.get('.chat-list').element as HTMLElement)
+    for (let i = 0; i < 10; i++) vm.list.updateMessageList(text(`m${i}`, 'in', `第${i}条`, { conversationID: DOCTOR.conversationID }))
+    await settle()
+    if (userTop !== null) view.scrollTo(userTop)
+    // The welcome tip's questions came and took two lines more.
+    view.grow(120)
+    headObservers.at(-1)!({ width: 375, height: 120 })
+    await settle()
     expect(view.scrollTop).toBe(expected)
   })
 })

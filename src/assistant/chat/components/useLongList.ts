@@ -2,7 +2,7 @@
 // is placed by an estimate from its message (rowEstimate.ts) until a size observer reports it, after
 // layout and before the paint, so no row is measured by a forced layout as it mounts. A list that
 // follows its end opens at the end: its first rows drawn are the newest.
-import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, provide, ref, toRaw, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { nextFrame, observeSize } from '@/platform/frame'
 import type { ChatMessage } from '../../chatBase/types'
@@ -19,6 +19,9 @@ const FALLBACK_WIDTH_PX = 375
 
 export type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>
 
+/** A row's estimated height in px, for rows that hold their place until their bubble has drawn. */
+export const ROW_ESTIMATE: InjectionKey<(message: ChatMessage) => number> = Symbol('row estimate')
+
 export interface LongListOptions {
   /** The scrolling element. */
   area: Ref<HTMLElement | null>
@@ -33,6 +36,8 @@ export interface LongListOptions {
   layout(): Omit<RowLayout, 'width'>
   /** Whether the view is at the end, and so opens there when only the rows near the screen start being drawn. */
   atEnd(): boolean
+  /** The head changed height by `delta` px (the welcome tip came, its questions came, the history line showed). */
+  headResized(delta: number): void
 }
 
 interface Estimate {
@@ -52,8 +57,7 @@ export function useLongList(options: LongListOptions) {
   // A message's estimate is made once for its text and the list's layout; the virtualizer asks again on
   // every rebuild of its own.
   const estimates = new WeakMap<ChatMessage, Estimate>()
-  function estimate(index: number): number {
-    const message = options.messages()[index]
+  function estimateOf(message: ChatMessage | undefined): number {
     const layout = rowLayout.value
     if (!message) return estimateRowHeight(message, layout)
     const text = message.payload?.text ?? message.payload?.extension
@@ -63,6 +67,8 @@ export function useLongList(options: LongListOptions) {
     estimates.set(message, { text, layout, size })
     return size
   }
+  const estimate = (index: number) => estimateOf(options.messages()[index])
+  provide(ROW_ESTIMATE, (message) => estimateOf(toRaw(message)))
 
   /** The size observer's figure; without one (a row just mounted) what is known already, so nothing is read from the DOM. */
   function measured(el: HTMLElement, entry: ResizeObserverEntry | undefined, v: RowVirtualizer): number {
@@ -124,8 +130,11 @@ export function useLongList(options: LongListOptions) {
     // Read once here; from then on the size observer tells when the head changes (the welcome tip
     // comes, the history line shows), never a read in a scroll event.
     stopHead = observeSize(el, (size) => {
-      headHeight.value = Math.round(size.height)
+      const height = Math.round(size.height)
+      const delta = height - headHeight.value
+      headHeight.value = height
       width.value = Math.round(size.width)
+      if (delta) options.headResized(delta)
     })
   })
   onBeforeUnmount(() => {
