@@ -331,3 +331,35 @@ test('a message of blanks only sends nothing; a text with words still goes', asy
   await expect(mine.last()).toHaveText('头痛怎么办')
   expect(asked).toHaveLength(1)
 })
+
+test('the first conversation comes in without moving what is on screen: a placeholder first, then a layout shift under 0.1', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window.top !== window) return
+    const seen = ((window as any).__steady = { shifts: [] as number[], placeholder: false })
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) seen.shifts.push(e.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+    new MutationObserver(() => {
+      if (document.querySelector('.kavi__placeholder')) seen.placeholder = true
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await signedIn(page)
+  // Opened straight at its address, as a reload or a link does: the whole start of the app counts.
+  await page.goto('/#/pages/home/index')
+  await onPage(page, 'pages/home/index')
+  await expect(list(page).locator('.chat-card__tip')).toBeVisible()
+  await expect(list(page).locator('.welcome-tip__question')).toHaveCount(3)
+  await expect(suggestions(page)).toHaveCount(1)
+  await expect(list(page).locator('.chat-text__html:empty')).toHaveCount(0)
+  await list(page).evaluate((el) => Promise.all([...el.querySelectorAll('img')].map((img) => img.decode().catch(() => {}))))
+  await afterRedraw(page)
+  const { shifts, placeholder } = await page.evaluate(() => (window as any).__steady as { shifts: number[]; placeholder: boolean })
+  expect(placeholder).toBe(true)
+  await expect(screen(page).locator('.kavi__placeholder')).toHaveCount(0)
+  const cls = shifts.reduce((sum, v) => sum + v, 0)
+  expect(cls, `layout shifts ${JSON.stringify(shifts)}`).toBeLessThan(0.1)
+  await page.screenshot({ path: test.info().outputPath('steady.png') })
+})

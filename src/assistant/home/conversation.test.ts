@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_DIAGNOSIS_ID, failingHistoryPages } from '@mocks/handlers/assistant'
+import { fail, healthPost } from '@mocks/envelope'
+import { mockServer } from '@mocks/node'
 import { platform } from '@/platform'
 import { signIn } from '../chat/testing'
 import { AUTODIAGNOSIS_EVENT } from '../engine/AutognosisEngine'
-import { SELF_DIAGNOSIS_LIST_QA } from '../engine/paths'
+import { SELF_DIAGNOSIS_LIST_QA, SELF_DIAGNOSIS_QA_LIST } from '../engine/paths'
+import { loadRenderModule } from '../chat/components/renderModule'
+import { SHOWN_AT_LATEST_MS } from './screen'
 import { watchHttp } from '../engine/testing'
 import { LONG, ask, openScreen, screenHarness, settle } from './testing'
 
@@ -31,6 +35,36 @@ describe('the robot conversation', () => {
     expect(h.list.state).toMatchObject({ completed: false, loading: false })
     expect(h.screen.state.diagnosisId).toBe(DEMO_DIAGNOSIS_ID)
     expect(shown.at(-1)).toBe('in:recom_questions')
+  })
+
+  describe('the placeholder gives way once the first conversation is there, or cannot come', () => {
+    it.each([
+      ['with the earlier dialogue', () => {}],
+      ['when the first page of it fails', () => failingHistoryPages.add(1)],
+      ['when the dialogue itself fails', () => mockServer.use(healthPost(SELF_DIAGNOSIS_QA_LIST, () => fail(500, '服务异常')))],
+    ])('%s', async (_name, arrange) => {
+      arrange()
+      await signIn()
+      const h = screenHarness()
+      h.screen.mount()
+      expect(h.screen.state.shown).toBe(false)
+      // It waits for the texts' renderer too.
+      await loadRenderModule()
+      await settle()
+      expect(h.screen.state.shown).toBe(true)
+    })
+
+    it('and at the latest after a while when instant messaging never gets ready', async () => {
+      vi.useFakeTimers()
+      const h = screenHarness()
+      h.screen.mount()
+      await vi.advanceTimersByTimeAsync(SHOWN_AT_LATEST_MS - 1)
+      expect(h.screen.state.shown).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(h.screen.state.shown).toBe(true)
+      h.screen.dispose()
+    })
   })
 
   it('loads when instant messaging becomes ready after the screen was mounted', async () => {

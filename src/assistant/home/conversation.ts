@@ -11,6 +11,7 @@ import type { RequestBridge } from '../stream/bridge'
 import type { ChatListHandle } from './handles'
 import { historyMessage, openingTip, receivedMessage, sentMessage, type MessageFactory } from './messages'
 import * as analyses from './screenAnalyses'
+import { loadRenderModule } from '../chat/components/renderModule'
 
 /** The robot's instant-messaging account. */
 export const ROBOT_ACCOUNT = 'robotai'
@@ -25,6 +26,11 @@ export interface ConversationState {
   extensionType: 'plus' | 'stop'
   /** The running engine's dialogue id, once it has one: the welcome tip shows for it. */
   diagnosisId: string
+  /**
+   * The first conversation is on the list with its earlier dialogue and the renderer of its texts, or
+   * could not be loaded: until then the screen shows a placeholder, so nothing moves while it comes in.
+   */
+  shown: boolean
 }
 
 export interface ConversationDeps {
@@ -43,6 +49,18 @@ export interface ConversationDeps {
 
 export function createRobotConversation(deps: ConversationDeps) {
   const { state, engine, list, make, ctx, bridge, login } = deps
+
+  let showing = false
+  /** Once the texts' renderer is there too: a text row then draws in the same task as it comes. */
+  function show(): void {
+    if (showing || state.shown) return
+    showing = true
+    void loadRenderModule()
+      .catch(() => {})
+      .then(() => {
+        if (!deps.isDisposed()) state.shown = true
+      })
+  }
 
   function replaceEngine(): void {
     engine.value?.onUnload()
@@ -67,7 +85,7 @@ export function createRobotConversation(deps: ConversationDeps) {
       remove(id) {
         if (current()) list()?.removeMessage(id)
       },
-      history(entries, _page, more) {
+      history(entries, page, more) {
         if (!current()) return
         const l = list()
         if (!l) return
@@ -80,10 +98,13 @@ export function createRobotConversation(deps: ConversationDeps) {
         }
         l.updateHistoryState(!more, false)
         l.scrollToMessage(first)
+        if (page === 1) show()
       },
-      historyFail() {
+      historyFail(page) {
+        if (!current()) return
         // The page was not advanced: reaching the top again asks for it again.
-        if (current()) list()?.updateHistoryState(false, false)
+        list()?.updateHistoryState(false, false)
+        if (page === 1) show()
       },
       streamChange(producing) {
         if (current()) state.extensionType = producing ? 'stop' : 'plus'
@@ -103,7 +124,10 @@ export function createRobotConversation(deps: ConversationDeps) {
     self = created
     engine.value = created
     void created.onLoad().then(() => {
-      if (current()) state.diagnosisId = text(created.diagnosis_id)
+      if (!current()) return
+      state.diagnosisId = text(created.diagnosis_id)
+      // Without a dialogue no earlier page comes.
+      if (!state.diagnosisId) show()
     })
   }
 
@@ -125,6 +149,7 @@ export function createRobotConversation(deps: ConversationDeps) {
     try {
       conversation = (await client.getConversationProfile(ROBOT_CONVERSATION_ID)).data.conversation as unknown as ChatConversation
     } catch {
+      show()
       return
     }
     if (deps.isDisposed()) return
@@ -141,5 +166,5 @@ export function createRobotConversation(deps: ConversationDeps) {
     else list()?.updateHistoryState(false, false)
   }
 
-  return { switchBiz, loadConversation, loadHistory }
+  return { switchBiz, loadConversation, loadHistory, show }
 }

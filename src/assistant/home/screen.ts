@@ -28,6 +28,8 @@ export const KAVI_EVENTS = {
 } as const
 
 export const ARCHIVE_TAB = '/pages/archive/index'
+/** The screen's placeholder gives way by then, whether the conversation has come or not. */
+export const SHOWN_AT_LATEST_MS = 8000
 
 export interface KaviScreenDeps {
   list(): ChatListHandle | null
@@ -83,6 +85,7 @@ export function createKaviScreen(deps: KaviScreenDeps) {
     isShowInput: true,
     /** The running engine's dialogue id, once it has one: the welcome tip shows for it. */
     diagnosisId: '',
+    shown: false,
   })
   const engine = shallowRef<AutognosisEngine | null>(null)
 
@@ -127,7 +130,7 @@ export function createKaviScreen(deps: KaviScreenDeps) {
     isLogin: () => login.isLogin,
   }
 
-  const { switchBiz, loadConversation, loadHistory } = createRobotConversation({
+  const { switchBiz, loadConversation, loadHistory, show } = createRobotConversation({
     state,
     engine,
     list,
@@ -237,6 +240,8 @@ export function createKaviScreen(deps: KaviScreenDeps) {
       }),
     )
     if (login.isIMReady) void loadConversation()
+    // Instant messaging may never get ready: the placeholder does not stay for good.
+    later(SHOWN_AT_LATEST_MS, show)
   }
 
   /** The close control: back to the archive tab when opened from the Kavi tab or alone, else one page back. */
