@@ -31,10 +31,11 @@ it('a text row holds the space it will take until its bubble has drawn', async (
   const [text, tip] = rows()
   expect(text.find('.chat-text__html').text()).toBe('')
   // The estimate of a one-line partner text with its action row, in a list the unit tests' DOM gives no width.
-  expect(text.attributes('style')).toBe('min-height: 80px;')
-  expect(tip.attributes('style')).toBeUndefined()
+  const minHeight = (row: typeof text) => (row.element as HTMLElement).style.minHeight
+  expect(minHeight(text)).toBe('80px')
+  expect(minHeight(tip)).toBe('')
   renderer.release()
   await settle()
   expect(text.find('.chat-text__html').text()).toContain('好的，谢谢医生。')
-  expect(text.attributes('style')).toBeUndefined()
+  expect(minHeight(text)).toBe('')
 })
