@@ -64,6 +64,17 @@ function workBetweenMarks(trace, name) {
   return work
 }
 
+/** Layouts of the page between its marks `open-start` and `open-end`, the frames' own and forced ones alike. */
+function layoutsWhileOpening(trace) {
+  const events = trace.traceEvents
+  const mark = (name) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === name)
+  const start = mark('open-start')
+  const end = mark('open-end')
+  if (!start || !end) throw new Error('no marks of the opening in the trace')
+  return events.filter((e) => e.name === 'Layout' && e.pid === start.pid && e.tid === start.tid && e.ts >= start.ts && e.ts <= end.ts)
+    .length
+}
+
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
@@ -84,6 +95,15 @@ try {
   const work = workBetweenMarks(JSON.parse((await browser.stopTracing()).toString()), 'fling-frame')
   const prepended = await page.evaluate(() => window.bench.prepend())
 
+  // Once more in a fresh page, traced in detail to count its layouts (the trace would slow the timed run).
+  const counted = await context.newPage()
+  await counted.goto(address)
+  await counted.waitForFunction(() => !!window.bench)
+  await counted.evaluate(() => window.bench.prepare())
+  await browser.startTracing(counted, { categories: ['devtools.timeline', 'blink.user_timing'] })
+  await counted.evaluate(() => window.bench.open())
+  const layouts = layoutsWhileOpening(JSON.parse((await browser.stopTracing()).toString()))
+
   const long = flung.intervals.filter((ms) => ms > LONG_FRAME_MS).length
   const longest = Math.max(...flung.intervals)
   const p90 = percentile(work, 90)
@@ -92,7 +112,8 @@ try {
     `conversation: ${opened.count} messages; rows drawn at the first draw ${opened.rows}, the oldest row mounted while opening bench-${opened.oldestMounted}, at most ${flung.drawnMax} rows while scrolling`,
   )
   console.log(
-    `after the first draw the end moved in ${opened.moved} of ${opened.settleFrames} frames; the first rows were ${opened.estimateError.toFixed(0)} px from their estimates on average`,
+    `opening: ${layouts} layouts until the first draw; after it the end moved in ${opened.moved} of ${opened.settleFrames} frames; ` +
+      `the first rows were ${opened.estimateError.toFixed(0)} px from their estimates on average`,
   )
   console.log(
     `fling from the newest to the oldest message: ${flung.frames} frames, ${flung.reachedTop ? 'reached' : 'DID NOT REACH'} the first message; ` +

@@ -100,6 +100,7 @@ window.bench = {
       for (const r of rows()) mounted.add(indexOf(r))
     })
     watcher.observe(area(), { childList: true, subtree: true })
+    performance.mark('open-start')
     const t0 = performance.now()
     for (const m of messages) list.value!.updateMessageList(m, false)
     let top = lastRowTop()
@@ -108,6 +109,7 @@ window.bench = {
       top = lastRowTop()
     }
     const firstDraw = performance.now() - t0
+    performance.mark('open-end')
     watcher.disconnect()
     const drawn = rows()
     let moved = 0
