@@ -64,8 +64,8 @@ describe('the text bubble', () => {
     { name: "the user's own text", props: { message: question('头疼'), isMine: true }, copy: false, replay: false },
   ])('$name: copy $copy, replay $replay', async ({ props, copy, replay }) => {
     const { w } = await bubble({ message: answer('多喝水'), isMine: false, ...props })
-    expect(w.find('img[alt="复制"]').exists()).toBe(copy)
-    expect(w.find('img[alt="重新回答"]').exists()).toBe(replay)
+    expect(w.find('button[aria-label="复制"]').exists()).toBe(copy)
+    expect(w.find('button[aria-label="重新回答"]').exists()).toBe(replay)
   })
 
   it('copies the markdown before the data block, and replays the question before it', async () => {
@@ -73,11 +73,11 @@ describe('the text bubble', () => {
     platform.events.on(CHAT_EVENTS.selectDiagnosisQuestion, (e) => asked.push(e))
     const { w } = await bubble({ message: answer(CALORIE, { streamEnd: false }), lastMessage: question('午餐热量'), isMine: false })
     expect(w.text()).toContain('由KavimedAI生成')
-    await w.get('img[alt="复制"]').trigger('click')
+    await w.get('button[aria-label="复制"]').trigger('click')
     await settle()
     expect((platform.share as MemoryShare).clipboard).toBe('您的午餐约 650 千卡。\n')
     expect(ui().toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
-    await w.get('img[alt="重新回答"]').trigger('click')
+    await w.get('button[aria-label="重新回答"]').trigger('click')
     expect(asked).toEqual([{ question: '午餐热量' }])
   })
 
@@ -90,8 +90,8 @@ describe('the text bubble', () => {
     })
     expect(html().textContent!.trim()).toBe('失眠可以先从作息入手，固定起床')
     expect(w.get('.chat-text__broken').text()).toBe('回答中断，请重试')
-    expect(w.find('img[alt="重新回答"]').exists()).toBe(true)
-    await w.get('img[alt="复制"]').trigger('click')
+    expect(w.find('button[aria-label="重新回答"]').exists()).toBe(true)
+    await w.get('button[aria-label="复制"]').trigger('click')
     await settle()
     expect((platform.share as MemoryShare).clipboard).toBe(text)
     const whole = await bubble({ message: answer(text), lastMessage: question('最近总是失眠怎么办？'), isMine: false })
