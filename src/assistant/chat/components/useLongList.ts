@@ -142,5 +142,5 @@ export function useLongList(options: LongListOptions) {
     cancelWiden?.()
   })
 
-  return { virtualizer, headHeight, measureRow }
+  return { virtualizer, measureRow }
 }
