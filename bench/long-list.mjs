@@ -117,7 +117,7 @@ try {
   )
   console.log(
     `fling from the newest to the oldest message: ${flung.frames} frames, ${flung.reachedTop ? 'reached' : 'DID NOT REACH'} the first message; ` +
-      `${long} frames longer than one refresh (${REFRESH_MS.toFixed(1)} ms), longest ${longest.toFixed(1)} ms; ` +
+      `${long} frames longer than one refresh (${REFRESH_MS.toFixed(1)} ms, counted past ${LONG_FRAME_MS.toFixed(1)} ms for the frame clock's wavering), longest ${longest.toFixed(1)} ms; ` +
       `work inside a frame: median ${percentile(work, 50).toFixed(1)} ms, 90th percentile ${p90.toFixed(1)} ms, most ${Math.max(...work).toFixed(1)} ms`,
   )
   console.log(`15 older messages put in front while reading mid-way: the rows on screen moved ${prepended.moved.toFixed(1)} px`)
@@ -126,7 +126,7 @@ try {
     `goal (first draw at most ${GOAL_FIRST_DRAW_MS} ms, no frame over one refresh, frame work under ${GOAL_FRAME_WORK_MS} ms at the 90th percentile): ${met ? 'met' : 'missed'}`,
   )
   console.log(
-    `long-list: first draw ${opened.firstDraw.toFixed(0)} ms, ${long} frames over ${REFRESH_MS.toFixed(1)} ms, longest frame ${longest.toFixed(1)} ms, frame work p90 ${p90.toFixed(1)} ms`,
+    `long-list: first draw ${opened.firstDraw.toFixed(0)} ms, ${long} frames over one refresh, longest frame ${longest.toFixed(1)} ms, frame work p90 ${p90.toFixed(1)} ms`,
   )
 } finally {
   await browser.close()

@@ -1,18 +1,47 @@
-import { afterEach, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { DOCTOR, mountChat, settle } from '../testing'
 
-// The answer renderer arrives only when the test lets it, as a formula from its worker does.
-const renderer = vi.hoisted(() => ({ release: () => {} }))
-vi.mock('./renderModule', async () => {
+// The answer renderer arrives (or fails to) only when the test lets it, as a formula from its worker does.
+const renderer = vi.hoisted(() => ({ ready: Promise.resolve({}), release: (_broken?: boolean) => {}, fail: () => {} }))
+vi.mock('./renderModule', () => ({ loadRenderModule: () => renderer.ready }))
+
+beforeEach(async () => {
   const render = await import('@/assistant/render')
-  const ready = new Promise<typeof render>((resolve) => (renderer.release = () => resolve(render)))
-  return { loadRenderModule: () => ready }
+  renderer.ready = new Promise((resolve, reject) => {
+    // A broken pipeline loads but draws nothing.
+    renderer.release = (broken = false) =>
+      resolve(broken ? { ...render, renderMarkdown: () => Promise.reject(new Error('cannot draw')) } : render)
+    renderer.fail = () => reject(new Error('chunk not loaded'))
+  })
 })
 
 enableAutoUnmount(afterEach)
 
-it('a text row holds the space it will take until its bubble has drawn', async () => {
+it.each([
+  [
+    'its bubble has drawn',
+    () => {
+      renderer.release()
+      return settle()
+    },
+  ],
+  [
+    'its text cannot be drawn and shows plain',
+    () => {
+      renderer.release(true)
+      return settle()
+    },
+  ],
+  [
+    'the renderer fails to load and its text shows plain',
+    () => {
+      renderer.fail()
+      return flushPromises()
+    },
+  ],
+])('a text row holds the space it will take until %s', async (_name, arrive) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
   const { vm, rows } = mountChat({ conversation: DOCTOR })
   vm.list.updateMessageList({
     ID: 't',
@@ -34,8 +63,7 @@ it('a text row holds the space it will take until its bubble has drawn', async (
   const minHeight = (row: typeof text) => (row.element as HTMLElement).style.minHeight
   expect(minHeight(text)).toBe('80px')
   expect(minHeight(tip)).toBe('')
-  renderer.release()
-  await settle()
+  await arrive()
   expect(text.find('.chat-text__html').text()).toContain('好的，谢谢医生。')
   expect(minHeight(text)).toBe('')
 })

@@ -44,6 +44,15 @@ export function useTextRender(body: Ref<HTMLElement | undefined>, rendered: () =
     })
   }
 
+  // Without the pipeline the text still shows, as it came; that is its drawing, so its row stops holding
+  // the space it was estimated to take.
+  function showPlain(source: string) {
+    whenMounted(() => {
+      body.value!.textContent = source
+      rendered()
+    })
+  }
+
   function draw(source: string, streaming: boolean) {
     wanted = { text: source, streaming }
     if (!render || unmounted) return
@@ -56,7 +65,10 @@ export function useTextRender(body: Ref<HTMLElement | undefined>, rendered: () =
     }
     void render.renderMarkdown(source).then(
       (html) => mine === seq && !unmounted && showWhole(html),
-      (err) => console.error('message not rendered', err),
+      (err) => {
+        console.error('message not rendered', err)
+        if (mine === seq && !unmounted) showPlain(source)
+      },
     )
   }
 
@@ -67,7 +79,7 @@ export function useTextRender(body: Ref<HTMLElement | undefined>, rendered: () =
     },
     (err) => {
       console.error('answer renderer failed to load', err)
-      whenMounted(() => (body.value!.textContent = wanted?.text ?? ''))
+      showPlain(wanted?.text ?? '')
     },
   )
 
