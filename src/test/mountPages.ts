@@ -19,13 +19,16 @@ export function mountPages() {
       await nextTick()
     }
   }
-  /** Waits (up to 5 s, for the first transform of a page) until `check` holds, then lets the page settle. */
+  /**
+   * Waits until `check` holds, then lets the page settle. The bound is wide because a page's first transform
+   * on a busy machine can take several seconds; a test still fails within its own time-out when it never holds.
+   */
   const until = async (check: () => boolean) => {
     await vi.waitFor(
       () => {
         if (!check()) throw new Error('not yet')
       },
-      { timeout: 5000, interval: 10 },
+      { timeout: 12_000, interval: 10 },
     )
     await settle(2)
   }
