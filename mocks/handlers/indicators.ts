@@ -12,6 +12,7 @@ import { sessionState } from './session'
 export const MY_INDEX_PATH = '/kavimed/api/item_index/my_index'
 export const MONITORING_PATH = '/ehealth/wxapp/user/health/monitoring'
 export const ABNORMAL_PATH = '/ehealth/wxapp/user/health/indicator/abnormal'
+export const UPDATE_MY_INDEX_PATH = '/kavimed/api/item_index/update/my_index'
 
 export const SLOW_PERSON = 'm20001'
 // Long enough to overlap a second load; short in unit tests, which wait for it for real.
@@ -167,12 +168,15 @@ type Failure = 'refuse' | 'network'
 
 let persons = seedPersons()
 let failures = new Map<string, Failure>()
+/** How long each next save of the chosen list waits before it is applied and answered, in order. */
+let saveDelays: number[] = []
 /** Bodies as received, by path, for tests that count or check requests. */
 export const indicatorRequests: Record<string, Record<string, unknown>[]> = {}
 
 export function reset(): void {
   persons = seedPersons()
   failures = new Map()
+  saveDelays = []
   for (const key of Object.keys(indicatorRequests)) delete indicatorRequests[key]
 }
 reset()
@@ -202,6 +206,17 @@ export const indicatorControls = {
     if (person) person.delayMs = ms
   },
   requestCount: (path: string) => indicatorRequests[path]?.length ?? 0,
+  /** The bodies a path received, oldest first. */
+  requests: (path: string) => [...(indicatorRequests[path] ?? [])],
+  /**
+   * The next saves of the chosen list wait these times, one each in order, and are applied when they
+   * answer: a first slow save answers after a later quick one, as a busy server may.
+   */
+  delaySaves(...ms: number[]) {
+    saveDelays = ms
+  },
+  /** The ids a person has chosen, in order, as the server keeps them. */
+  chosenIds: (userId: string) => persons[userId]?.chosen.map((c) => String(c.eid)) ?? [],
 }
 
 const REFUSED = '指标服务繁忙，请稍后再试'
@@ -228,7 +243,31 @@ function personPost(
   })
 }
 
+const catalogueItem = (id: string) => Object.values(CATALOGUE).find((c) => c.eid === id)
+
+/** The chosen list is the token's user's: the body names no user. */
+const saveChosen = healthPost(UPDATE_MY_INDEX_PATH, async ({ request }) => {
+  const body = await bodyOf(request)
+  ;(indicatorRequests[UPDATE_MY_INDEX_PATH] ??= []).push(body)
+  const wait = saveDelays.shift() ?? 0
+  if (wait) await delay(wait)
+  const eid = sessionState.eidOf(request)
+  if (!eid) return fail(401, '登录已过期，请重新登录')
+  const failure = failures.get(UPDATE_MY_INDEX_PATH)
+  if (failure) {
+    failures.delete(UPDATE_MY_INDEX_PATH)
+    return failure === 'network' ? HttpResponse.error() : fail(500, REFUSED)
+  }
+  const asked = Array.isArray(body.test_item_ids) ? body.test_item_ids.map(String) : []
+  const items = asked.map(catalogueItem)
+  if (!asked.length || items.some((i) => !i)) return fail(400, '指标不存在')
+  const person = (persons[eid] ??= { chosen: [], values: [], total: 0, delayMs: 0 })
+  person.chosen = items.map((i) => ({ ...i! }))
+  return ok(null)
+})
+
 export const handlers = [
+  saveChosen,
   personPost(
     MY_INDEX_PATH,
     (b) => b.eid,

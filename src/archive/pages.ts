@@ -7,4 +7,5 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageThree/health-monitors/add-index': () => import('./pages/health-monitors/add-index.vue'),
   'subPackageThree/health-monitors/index-desc': () => import('./pages/health-monitors/index-desc.vue'),
   'subPackageThree/health-monitors/index-explain': () => import('./pages/health-monitors/index-explain.vue'),
+  'subPackageThree/health-monitors/index-manager': () => import('./pages/health-monitors/index-manager.vue'),
 }

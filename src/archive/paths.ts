@@ -20,3 +20,5 @@ export const TEST_LIST = '/ehealth/wxapp/test/list'
 export const HEALTH_INDICATORS_ADD = '/ehealth/wxapp/user/health/indicators/add'
 /** The streamed interpretation of a person's values, sent to the server's base address directly. */
 export const CONSULT_TEST_QUESTION = '/kavimed/api/consult/test/question'
+/** Saves the signed-in user's chosen indicators (the body names no user). */
+export const ITEM_INDEX_UPDATE_MY_INDEX = '/kavimed/api/item_index/update/my_index'

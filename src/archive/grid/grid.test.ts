@@ -203,12 +203,16 @@ describe('index-infos', () => {
     await until(() => expect(names(wrapper)).toHaveLength(9))
   })
 
-  it('leads from an empty list to the manager of the person shown', async () => {
-    signInAs('u10001')
+  it.each([
+    ['the own view leads to the manager', 'u10003', '/subPackageThree/health-monitors/index-manager?eid=u10003'],
+    ["a family member's view does nothing, as its tiles", 'u10001', undefined],
+  ])('shows an empty list; %s', async (_name, signedIn, opened) => {
+    signInAs(signedIn as 'u10001' | 'u10003')
+    const before = topPath()
     const wrapper = mountGrid('u10003')
     await until(() => expect(wrapper.text()).toContain('- 暂无健康指标，去添加 -'))
     await wrapper.get('.index-infos__empty').trigger('click')
-    expect(topPath()).toBe('/subPackageThree/health-monitors/index-manager?eid=u10003')
+    expect(topPath()).toBe(opened ?? before)
   })
 
   it.each([

@@ -43,6 +43,7 @@ describe('healthIndicatorsStore', () => {
     const store = useHealthIndicatorsStore()
     const lists = await store.getUserIndicators('u10001')
     expect(store.userIndicators).toEqual(lists.userIndicators)
+    expect(store.eid).toBe('u10001')
     expect(store.userIndicators.map((i) => i.name)).toEqual([
       '血糖',
       '血压',
@@ -90,13 +91,17 @@ describe('healthIndicatorsStore', () => {
     const late = await slow
     expect(late.userIndicators.map((i) => i.name)).toEqual(['体温', '血糖'])
     expect(store.userIndicators).toEqual(fast.userIndicators)
+    expect(store.eid).toBe('u10002')
   })
 
-  it('sets and updates the lists without a request', () => {
+  it('sets and updates the lists without a request; lists set without an owner are nobody’s', () => {
     const store = useHealthIndicatorsStore()
-    store.setHealthIndicators([{ type_name: '常用指标', type_list: [sugar] }], [sugar])
+    store.setHealthIndicators([{ type_name: '常用指标', type_list: [sugar] }], [sugar], 'u10001')
     store.updateUserIndicators([heart, sugar])
     expect(store.userIndicators).toEqual([heart, sugar])
     expect(store.allIndicators).toEqual([{ type_name: '常用指标', type_list: [sugar] }])
+    expect(store.eid).toBe('u10001')
+    store.setHealthIndicators([], [heart])
+    expect(store.eid).toBe('')
   })
 })

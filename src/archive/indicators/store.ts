@@ -19,15 +19,20 @@ export interface IndicatorLists {
 const healthIndicatorsStoreDefinition = defineStore('healthIndicatorsStore', () => {
   const allIndicators = ref<IndicatorCategory[]>([])
   const userIndicators = ref<TestItem[]>([])
+  /**
+   * Whose lists these are: the `eid` they were loaded for, "" when they were set without one. The choice of
+   * indicators is the signed-in user's, so the manager reuses the lists only when they are that user's.
+   */
+  const eid = ref('')
   // Two loads in flight (a person switch): only the latest call's answer replaces the lists.
   const latest = createLatestAnswers()
 
   /** Loads the person's chosen and addable indicators. Rejects with the text to show. */
-  async function getUserIndicators(eid: string): Promise<IndicatorLists> {
+  async function getUserIndicators(owner: string): Promise<IndicatorLists> {
     const ticket = latest.next()
     let res
     try {
-      res = await $http.post(ITEM_INDEX_MY_INDEX, { eid })
+      res = await $http.post(ITEM_INDEX_MY_INDEX, { eid: owner })
     } catch {
       throw LOAD_INDICATORS_FAIL_TEXT
     }
@@ -40,23 +45,25 @@ const healthIndicatorsStoreDefinition = defineStore('healthIndicatorsStore', () 
       })),
       userIndicators: mergeBloodPressureItems(list(res.result.user_index, readTestItem)),
     }
-    if (ticket.isLatest()) setHealthIndicators(lists.allIndicators, lists.userIndicators)
+    if (ticket.isLatest()) setHealthIndicators(lists.allIndicators, lists.userIndicators, owner)
     return lists
   }
 
+  /** The chosen list changed by its owner: the lists stay theirs. */
   function updateUserIndicators(list: TestItem[]): void {
     userIndicators.value = list
   }
 
-  function setHealthIndicators(all: IndicatorCategory[], user: TestItem[]): void {
+  function setHealthIndicators(all: IndicatorCategory[], user: TestItem[], owner = ''): void {
     allIndicators.value = all
     userIndicators.value = user
+    eid.value = owner
   }
 
-  return { allIndicators, userIndicators, getUserIndicators, updateUserIndicators, setHealthIndicators }
+  return { allIndicators, userIndicators, eid, getUserIndicators, updateUserIndicators, setHealthIndicators }
 })
 
-/** The chosen and addable indicators of the last person loaded; one for the whole app, never cleared. */
+/** The chosen and addable indicators of the last person loaded, with whose they are; one for the whole app, never cleared. */
 export function useHealthIndicatorsStore() {
   return healthIndicatorsStoreDefinition(getPinia())
 }
