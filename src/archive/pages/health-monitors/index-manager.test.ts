@@ -29,12 +29,10 @@ async function openManager(chosen?: TestItem[], owner = 'u10001', query = 'eid=u
       .findAll('.index-manager__box')[0]
       .findAll('.indicator-chip')
       .map((c) => c.text().trim())
-  const chip = (box: number, title: string) =>
-    app
-      .top()
-      .findAll('.index-manager__box')
-      [box].findAll('.indicator-chip')
-      .find((c) => c.text().trim() === title)!
+  const chip = (box: number, title: string) => {
+    const boxes = app.top().findAll('.index-manager__box')
+    return boxes[box].findAll('.indicator-chip').find((c) => c.text().trim() === title)!
+  }
   const toasts = () => app.ui.toasts.map((t) => t.title)
   return { ...app, store, mine, chip, toasts }
 }
