@@ -8,4 +8,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageThree/health-monitors/index-desc': () => import('./pages/health-monitors/index-desc.vue'),
   'subPackageThree/health-monitors/index-explain': () => import('./pages/health-monitors/index-explain.vue'),
   'subPackageThree/health-monitors/index-manager': () => import('./pages/health-monitors/index-manager.vue'),
+  'subPackageThree/health-monitors/sport-detail': () => import('./pages/health-monitors/sport-detail.vue'),
+  'subPackageThree/health-monitors/sport-setting': () => import('./pages/health-monitors/sport-setting.vue'),
 }

@@ -22,3 +22,7 @@ export const HEALTH_INDICATORS_ADD = '/ehealth/wxapp/user/health/indicators/add'
 export const CONSULT_TEST_QUESTION = '/kavimed/api/consult/test/question'
 /** Saves the signed-in user's chosen indicators (the body names no user). */
 export const ITEM_INDEX_UPDATE_MY_INDEX = '/kavimed/api/item_index/update/my_index'
+/** A day's exercise of a person, with the signed-in user's targets and the server's totals. */
+export const DEVICE_STEPS_TODAY = '/kavimed/api/device/steps/today'
+/** Saves the signed-in user's daily sport targets (the body names no user). */
+export const DEVICE_CREATE_USER_TARGET = '/kavimed/api/device/create/user_target'

@@ -60,6 +60,8 @@ export interface ChartOpts {
     area?: { type: 'curve'; opacity: number; addLine: boolean; gradient: boolean; width: number }
     markLine: { type: 'dash'; dashLength: number; data: MarkLine[] }
     tooltip: { showBox: boolean; showArrow: boolean }
+    /** Ring charts: the ring width and the gap between rings (px), the track's colour, the arc's ends in units of π. */
+    arcbar?: { type: 'default'; width: number; gap: number; backgroundColor: string; startAngle: number; endAngle: number }
   }
   /** Unit text of the tooltip line. */
   value_unit?: string
@@ -69,10 +71,14 @@ export interface ChartOpts {
   tooltipFormatter?: string
 }
 
-/** A point of a series; `range` is the text the tooltip line shows for it. */
+/**
+ * A point of a series; `range` is the text the tooltip line shows for it. A week or month slot without a
+ * value is a point without one, so it still names its slot; a point may carry its own colour.
+ */
 export interface ChartPoint {
-  value: number
+  value: number | null
   range: string
+  color?: string
 }
 
 export interface ChartSeries {
@@ -93,7 +99,33 @@ export interface ChartData {
   series: ChartSeries[]
 }
 
-export type ChartType = 'line' | 'column' | 'area' | 'mix'
+/** A ring of a ring chart: its share of the full arc, from 0 to 1. */
+export interface RingSeries {
+  name: string
+  color: string
+  data: number
+}
+
+export interface RingData {
+  series: RingSeries[]
+}
+
+/** Points of a scatter plot as [x, y]. */
+export interface ScatterSeries {
+  name: string
+  /** Diameter of a point, px. */
+  pointSize: number
+  data: [number, number][]
+}
+
+export interface ScatterData {
+  series: ScatterSeries[]
+}
+
+/** What a chart of any type is handed. */
+export type AnyChartData = ChartData | RingData | ScatterData
+
+export type ChartType = 'line' | 'column' | 'area' | 'mix' | 'ring' | 'scatter'
 
 const base = (color: string[]): ChartOpts => ({
   color,
@@ -141,6 +173,15 @@ export const SCATTER_CHART_PRESET: Readonly<ChartOpts> = {
   ...base(['#2E8CF0', '#00e1f0']),
   xAxis: { disableGrid: false, gridType: 'dash', splitNumber: 5, boundaryGap: 'justify', min: 0, max: 2000 },
   yAxis: { disableGrid: false, gridType: 'dash', min: 0, max: 2000, data: [{ tofix: 0, min: 0, max: 2000 }] },
+}
+
+/** The sport page's rings: plain rings 16 wide with 12 between them on a light track, open at the bottom. */
+export const RING_CHART_PRESET: Readonly<ChartOpts> = {
+  ...base(['#FE8C0F', '#8458FF', '#00A555']),
+  extra: {
+    ...base([]).extra,
+    arcbar: { type: 'default', width: 16, gap: 12, backgroundColor: '#EEF0F4', startAngle: 0.65, endAngle: 0.35 },
+  },
 }
 
 /** A copy to build on: changing it leaves the preset as it was. */
