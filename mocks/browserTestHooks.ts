@@ -17,6 +17,8 @@ import type { FakePay } from '@/platform/pay'
 import { stewardControls } from './handlers/links'
 import { followUpControls } from './handlers/followups'
 import { sessionState } from './handlers/session'
+import { sportControls } from './handlers/sport'
+import { monitorControls } from './handlers/monitors'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -71,6 +73,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       followUps: followUpControls,
       reportVersion: (version: string) => sessionState.reportVersion(version),
     },
+    /** The sport and watch-monitor pages' stand-ins: a failing or slow answer, and the bodies received. */
+    __kavimedMonitors: { sport: sportControls, monitors: monitorControls },
   })
 }
 

@@ -7,6 +7,8 @@ import { CATALOGUE, ids } from './handlers/indicators'
 //   m1000102  (u10001's mother) blood pressure once a day for six days, the systolic list holding one
 //           reading more (yesterday at 19:00), and blood sugar
 //   u10002  blood pressure once a day for a month
+// and for u10001 the watch's monitors: the four blood lipids every hour and blood oxygen every half hour
+// for five weeks, HRV every hour for five weeks, and the five main blood-oxygen indicators once a night.
 
 export const EXTRA_IDS = {
   watchHeart: 'bbd3180111a7442b862f0c7813ed4f9e',
@@ -15,6 +17,18 @@ export const EXTRA_IDS = {
   steps: '2c366c38db8f44de9ee86d000d0eb1d0',
   calories: '866ee2beba3145eaa0bda51995640a68',
   distance: 'ebccbbdfe57a42059866b58cb36671b0',
+} as const
+
+/** The watch's monitor indicators (server data ids). */
+export const MONITOR_IDS = {
+  cholesterol: '55341b2cefb64bfead3f30c4a1c58183',
+  triglyceride: 'a136529e792340cb960413fbb816a612',
+  hdl: 'f57448b72b67452c96c960cdbba93e93',
+  ldl: '5e3fd194e9ca4355bbd9b27cfe0262a5',
+  respiration: '1ad1734d8ce14b2a946c7d5434911ebc',
+  apnoea: 'a4ec25866ee54ba084beefa894453d13',
+  hypoxia: '9c3ff42b5b854656a300e5cbd7d7c631',
+  heartLoad: '0712d0c81d624b7dad3598da9aab7c12',
 } as const
 
 export interface Definition {
@@ -66,6 +80,15 @@ export const DEFINITIONS: Record<string, Definition> = Object.fromEntries(
     define(extra(EXTRA_IDS.steps, '步数', '步', 1), '每小时走过的步数。'),
     define(extra(EXTRA_IDS.calories, '运动消耗', 'kcal', 1), ''),
     define(extra(EXTRA_IDS.distance, '运动距离', '米', 1), ''),
+    define(CATALOGUE.hrv, '心率变异性反映相邻心跳间期的微小变化，数值越高，自主神经调节越灵活。'),
+    define(extra(MONITOR_IDS.cholesterol, '总胆固醇', 'mmol/L', 2, 2.8, 5.17), '血液中各种脂蛋白所含胆固醇的总和。'),
+    define(extra(MONITOR_IDS.triglyceride, '甘油三酯', 'mmol/L', 2, 0.56, 1.7), '体内储存能量的主要形式，受饮食影响较大。'),
+    define(extra(MONITOR_IDS.hdl, '高密度脂蛋白', 'mmol/L', 3, 1.04), '俗称“好胆固醇”，能把血管壁上的胆固醇运回肝脏。'),
+    define(extra(MONITOR_IDS.ldl, '低密度脂蛋白', 'mmol/L', 4, '', 3.37), '俗称“坏胆固醇”，过高易沉积在血管壁形成斑块。'),
+    define(extra(MONITOR_IDS.respiration, '呼吸率', '次/分', 2, 12, 20), '睡眠中每分钟的平均呼吸次数。'),
+    define(extra(MONITOR_IDS.apnoea, '呼吸暂停', '次', 4, '', 5), '睡眠中口鼻气流停止10秒及以上的次数。'),
+    define(extra(MONITOR_IDS.hypoxia, '低氧时间', '分钟', 4, '', 10), '睡眠中血氧饱和度低于90%的累计时间。'),
+    define(extra(MONITOR_IDS.heartLoad, '心脏负荷', '%', 4, '', 30), '睡眠中心率高于静息心率的时间占比。'),
   ].map((d) => [d.eid, d]),
 )
 
@@ -160,6 +183,22 @@ function generate(now: Date): Record<string, History> {
   for (let n = 0; n < 32; n++)
     for (let h = 7; h < 22; h++)
       if ((n + h) % 4 !== 0) add(u10001, EXTRA_IDS.steps, Math.round(wave(900, 700, n * 24 + h)), at(days(n), h, 15))
+
+  for (let n = 0; n < 35; n++) {
+    for (let h = 0; h < 24; h++) {
+      const i = n * 24 + h
+      add(u10001, MONITOR_IDS.cholesterol, wave(4.9, 0.9, i, 2), at(days(n), h, 5))
+      add(u10001, MONITOR_IDS.triglyceride, wave(1.45, 0.5, i + 3, 2), at(days(n), h, 5))
+      add(u10001, MONITOR_IDS.hdl, wave(1.3, 0.35, i + 7, 2), at(days(n), h, 5))
+      add(u10001, MONITOR_IDS.ldl, wave(3.0, 0.6, i + 11, 2), at(days(n), h, 5))
+      add(u10001, ids.hrv, Math.round(wave(46, 22, i + 5)), at(days(n), h, 40))
+      for (const m of [12, 42]) add(u10001, ids.oxygen, Math.min(100, Math.round(wave(96, 3, i * 2 + m))), at(days(n), h, m))
+    }
+    add(u10001, MONITOR_IDS.respiration, wave(16, 4, n, 1), at(days(n), 7, 0))
+    add(u10001, MONITOR_IDS.apnoea, Math.max(0, Math.round(wave(3, 4, n + 2))), at(days(n), 7, 0))
+    add(u10001, MONITOR_IDS.hypoxia, Math.max(0, Math.round(wave(6, 7, n + 4))), at(days(n), 7, 0))
+    add(u10001, MONITOR_IDS.heartLoad, Math.max(0, Math.round(wave(22, 12, n + 6))), at(days(n), 7, 0))
+  }
 
   const m1000102: History = {}
   for (let n = 0; n < 6; n++) {

@@ -10,4 +10,10 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageThree/health-monitors/index-manager': () => import('./pages/health-monitors/index-manager.vue'),
   'subPackageThree/health-monitors/sport-detail': () => import('./pages/health-monitors/sport-detail.vue'),
   'subPackageThree/health-monitors/sport-setting': () => import('./pages/health-monitors/sport-setting.vue'),
+  'subPackageThree/health-monitors/blood-fat-detail': () => import('./pages/health-monitors/blood-fat-detail.vue'),
+  'subPackageThree/health-monitors/blood-oxygen-detail': () => import('./pages/health-monitors/blood-oxygen-detail.vue'),
+  'subPackageThree/health-monitors/blood-oxygen-desc': () => import('./pages/health-monitors/blood-oxygen-desc.vue'),
+  'subPackageThree/health-monitors/hrv-detail': () => import('./pages/health-monitors/hrv-detail.vue'),
+  'subPackageThree/health-monitors/hrv-desc': () => import('./pages/health-monitors/hrv-desc.vue'),
+  'subPackageThree/health-monitors/sleep-detail': () => import('./pages/health-monitors/sleep-detail.vue'),
 }

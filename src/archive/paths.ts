@@ -26,3 +26,13 @@ export const ITEM_INDEX_UPDATE_MY_INDEX = '/kavimed/api/item_index/update/my_ind
 export const DEVICE_STEPS_TODAY = '/kavimed/api/device/steps/today'
 /** Saves the signed-in user's daily sport targets (the body names no user). */
 export const DEVICE_CREATE_USER_TARGET = '/kavimed/api/device/create/user_target'
+/** The period averages of the indicators asked for, with their levels and reference ranges. */
+export const HEALTH_INDICATOR_AVG = '/ehealth/wxapp/user/health/indicator/avg'
+/** The snoring (OSAHS) risk of a period, from a watch's blood-oxygen readings. */
+export const IWOWN_SPO2_DATA = '/ehealth/iwown/user/spo2_data'
+/** The RR intervals a watch measured on a day, with the check result that comes with them. */
+export const IWOWN_RRI_DATA = '/ehealth/iwown/user/rri_data'
+/** The heart health index of a period. */
+export const HEALTH_CALC_HEALTH = '/ehealth/wxapp/user/health/calc_health'
+/** A night's sleep as a watch measured it. */
+export const IWOWN_SLEEP_RESULT = '/ehealth/iwown/health/sleep_result'

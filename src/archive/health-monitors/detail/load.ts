@@ -56,15 +56,15 @@ export async function loadChartAnswers(
   userId: string,
   period: Period,
   sport: boolean,
+  /** Records a day's list asks for (the monitor pages ask 10000). */
+  limit = 1000,
 ): Promise<ChartAnswer[]> {
   const dates = { start_time: dateOnly(period.start_time), end_time: dateOnly(period.end_time) }
   const answers = await Promise.all(
     ids.map((id) =>
       $http.post(
         CHART_PATHS[view],
-        view === 'day'
-          ? { ...dates, page: 1, limit: 1000, test_item_id: id, user_id: userId }
-          : { ...dates, test_item_id: id, user_id: userId },
+        view === 'day' ? { ...dates, page: 1, limit, test_item_id: id, user_id: userId } : { ...dates, test_item_id: id, user_id: userId },
       ),
     ),
   )
