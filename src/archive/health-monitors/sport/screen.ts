@@ -71,21 +71,23 @@ export function createSportDetail(deps: SportDetailDeps = {}) {
     void load()
   }
 
+  // The targets' sheet has just put "保存成功" over the page, and the blocking indicator would take the
+  // toast's place: the reload it asks for runs without one.
   function reload() {
-    if (state.start_time) void load()
+    if (state.start_time) void load(true)
   }
 
-  async function load() {
+  async function load(quiet = false) {
     const ticket = latest.next('day')
     const date = day.value
     const outcome = person && (await person)
     if (!outcome?.allowed || disposed || !ticket.isLatest()) return
-    if (!showing) $showLoading()
-    showing = true
+    if (!quiet && !showing) $showLoading()
+    if (!quiet) showing = true
     const finish = () => {
       if (!ticket.isLatest()) return false
+      if (showing) $hideLoading()
       showing = false
-      $hideLoading()
       return true
     }
     let res

@@ -98,13 +98,15 @@ describe('sport detail', () => {
     expect(app.ui.loadingShown).toBe(false)
   })
 
-  it('reloads the day in view when the targets change', async () => {
+  it('reloads the day in view when the targets change, without the indicator that would hide the toast', async () => {
     const app = await openSport()
     await app.top().get('.date-picker__arrow--previous').trigger('click')
     await app.until(() => asked().length === 2)
+    const indicators = app.ui.loadingTitles.length
     platform.events.emit(SPORT_TARGET_UPDATE)
     await app.until(() => asked().length === 3)
     expect(asked()[2]).toEqual({ user_id: 'u10001', date: yesterday })
+    expect(app.ui.loadingTitles.length).toBe(indicators)
   })
 })
 
