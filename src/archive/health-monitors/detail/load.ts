@@ -27,7 +27,8 @@ const CHART_PATHS: Record<ChartView, string> = {
 
 const readRow = (v: unknown): ChartRow | undefined => readCheckItemValue(v)
 
-function readChartAnswer(result: unknown, sport: boolean): ChartAnswer | null {
+/** One code-0 answer read into what the builds take; null for a result that is no record. */
+export function readChartAnswer(result: unknown, sport: boolean): ChartAnswer | null {
   if (!isRecord(result)) return null
   const item = readTestItem(result.test_item) ?? ({} as TestItem)
   const rows = list(result.value_list, readRow)

@@ -11,9 +11,8 @@ import { SLEEP_CHART_PRESET, copyPreset, type ChartData, type ChartOpts } from '
 import type { ChartTouch } from '../chart/tooltip'
 import { periodOf } from '../detail/period'
 import {
+  nightChart,
   readSleepResult,
-  sleepCategories,
-  sleepColumns,
   sleepLegendList,
   sleepTable,
   starsOf,
@@ -97,14 +96,13 @@ export function createSleepDetail(deps: { checkPerson?: (userId: unknown) => Pro
     }
     const night = readSleepResult(res.result)
     state.sleepScore = night.score
-    const categories = sleepCategories(night.start_time, night.end_time)
-    const { data, wakeCount, columns } = sleepColumns(night.sections, night.start_time, categories.length)
+    const { categories, data, wakeCount, columns, labels } = nightChart(night)
     state.sleepDetailList = sleepTable(night.type_duration, wakeCount)
     if (!columns) {
       state.errorMessage = NO_DATA_TEXT
       return
     }
-    opts.xAxisLabelList = categories.filter(Boolean)
+    opts.xAxisLabelList = labels
     state.opts = opts
     state.chartsData = { categories, series: [{ name: '', connectNulls: false, pointShape: 'none', data }] }
     state.errorMessage = ''

@@ -109,6 +109,13 @@ export function sleepColumns(sections: readonly SleepSection[], nightStart: stri
 }
 
 /** Minutes as whole hours and the minutes left; the hours are not wrapped at a day. */
+/** A night's chart: its minute categories, one column per minute, the labels to print and the wake count. */
+export function nightChart(night: SleepResult) {
+  const categories = sleepCategories(night.start_time, night.end_time)
+  const { data, wakeCount, columns } = sleepColumns(night.sections, night.start_time, categories.length)
+  return { categories, data, wakeCount, columns, labels: categories.filter(Boolean) }
+}
+
 export function getHourMin(total: number): { hours: number; minutes: number } {
   const m = Math.max(0, Math.floor(total))
   return { hours: Math.floor(m / 60), minutes: m % 60 }
