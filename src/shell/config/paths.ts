@@ -25,7 +25,6 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 // when the subsystem is built.
 
 // archive
-export const HEALTH_INDICATOR_AVG = '/ehealth/wxapp/user/health/indicator/avg'
 export const HEALTH_INDEX_INFO = '/ehealth/wxapp/user/health/index/info'
 export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
 export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
