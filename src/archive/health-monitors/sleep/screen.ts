@@ -10,15 +10,7 @@ import { NO_DATA_TEXT } from '../chart/build'
 import { SLEEP_CHART_PRESET, copyPreset, type ChartData, type ChartOpts } from '../chart/presets'
 import type { ChartTouch } from '../chart/tooltip'
 import { periodOf } from '../detail/period'
-import {
-  nightChart,
-  readSleepResult,
-  sleepLegendList,
-  sleepTable,
-  starsOf,
-  type SleepColumn,
-  type SleepRow,
-} from './sleep'
+import { nightChart, readSleepResult, sleepLegendList, sleepTable, starsOf, type SleepColumn, type SleepRow } from './sleep'
 
 /**
  * The sleep page's rules: the person check, one night per day chosen, its columns, score and table, and
