@@ -64,22 +64,22 @@ describe('monitor scores', () => {
     '%s clears the figure at a period change and ignores the older period answering late',
     async (page) => {
       const app = await openMonitor(page)
-      await app.until(() => app.level() !== '')
+      // The picker takes no step while the chart loads.
+      const idle = () => app.top().get('.date-picker__value').attributes('aria-disabled') !== 'true'
+      const asked = () => monitorControls.requests(PATHS[page]).map((b) => String(b.start_time).slice(0, 10))
+      await app.until(() => app.level() !== '' && idle())
       const todays = app.level()
-      monitorControls.setDelay(PATHS[page], 150, periodOf(1))
+      monitorControls.setDelay(PATHS[page], 400, periodOf(1))
       await app.previous()
-      await app.settle(2)
+      await app.until(() => asked().length === 2)
       expect(app.level()).toBe('')
       if (page === 'hrv-detail') expect(app.score().text()).toBe('--')
+      await app.until(idle)
       await app.next()
-      await app.until(() => app.level() !== '')
-      await new Promise((r) => setTimeout(r, 200))
+      await app.until(() => asked().length === 3 && app.level() !== '')
+      await new Promise((r) => setTimeout(r, 450))
       await app.settle()
-      expect(monitorControls.requests(PATHS[page]).map((b) => String(b.start_time).slice(0, 10))).toEqual([
-        dayBack(0),
-        dayBack(1),
-        dayBack(0),
-      ])
+      expect(asked()).toEqual([dayBack(0), dayBack(1), dayBack(0)])
       expect(app.level()).toBe(todays)
     },
   )
