@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mockServer } from '@mocks/node'
 import { fail, healthPost, ok } from '@mocks/envelope'
 import { analysesState } from '@mocks/handlers/analyses'
@@ -193,9 +193,12 @@ describe('food save card', () => {
 
   it('a second tap while saving does nothing; a refused save keeps "保存" and says why', async () => {
     const watch = watchHttp()
+    // The answer waits for the test, so the second tap surely falls while the first save runs.
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     mockServer.use(
       healthPost(DIET_RECORD_CREATE, async () => {
-        await delay(30)
+        await answered
         return ok({ eid: 'd1', inserted_id: '' })
       }),
     )
@@ -206,6 +209,7 @@ describe('food save card', () => {
     await flushPromises()
     expect(vm.state.loadStatus).toBe('loading')
     await vm.onTap()
+    answer()
     await first
     await watch.settle()
     expect(watch.bodiesOf(DIET_RECORD_CREATE)).toHaveLength(1)
