@@ -46,7 +46,7 @@ describe('the page security policy built from the settings', () => {
       'script-src': ["'self'", "'sha256-abc='"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'", 'data:'],
-      'worker-src': ["'self'"],
+      'worker-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     })

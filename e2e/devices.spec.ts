@@ -140,7 +140,9 @@ test('my devices of every kind: "同步" for a meter, "监测" for an ECG record
   await page.screenshot({ path: test.info().outputPath('my-devices-u10001.png'), fullPage: true })
   await rows.nth(5).getByRole('button', { name: '同步' }).click()
   await onPage(page, 'subPackageTwo/my-device/bind-ble')
-  expect(await topRoute(page)).toBe('/subPackageTwo/my-device/bind-ble?for_sync=true&device_category=血压仪&eid=b1006')
+  expect(await topRoute(page)).toBe(
+    '/subPackageTwo/my-device/bind-ble?for_sync=true&device_category=血压仪&eid=b1006&device_sn=BP100C-3321',
+  )
   await screen(page).getByRole('button', { name: '返回' }).click()
   await onPage(page, 'subPackageTwo/my-device/my-device')
 })

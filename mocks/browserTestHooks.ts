@@ -55,6 +55,13 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       launches: () => devices.launches.map((l) => ({ ...l })),
       kitCalls: () => devices.kit.calls.map(([name]) => name),
       setAdapter: (mode: 'on' | 'off' | 'refused') => devices.central.setAdapter(mode),
+      setMeters: devices.setMeters,
+      /** The next code scan reads this text (null: the user cancels). */
+      scanNext: (text: string | null) => void devices.scans.push(text),
+      /** The kit's running watch scan reports this (a list of watches, or an error). */
+      reportScan: (report: unknown) => devices.kit.reportScan(report),
+      /** The watch the kit holds connected, or "". */
+      connectedWatch: () => devices.kit.connectedId,
     },
     /** The family and profile stand-ins: failures to come, the requests seen, the records as stored. */
     __kavimedFamily: familyControls,

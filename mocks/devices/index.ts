@@ -2,7 +2,8 @@ import { installPlatform, platform } from '@/platform'
 import { createMemoryBle, type MemoryBle } from '@/platform/ble'
 import { createMemoryWatchKit, type MemoryWatchKit, type ScriptedHbandWatch } from '@/platform/watchSdk'
 import type { MiniProgramLaunch } from '@/platform/miniProgram'
-import { DEMO_WATCH_CODE, DEMO_WATCH_ID } from '../handlers/devices'
+import { DEMO_PRESSURE_SERIAL, DEMO_WATCH_CODE, DEMO_WATCH_ID } from '../handlers/devices'
+import { demoMeters, pressureMeter, type ScriptedMeter } from './meters'
 
 // The phone's side of the demo's devices: a Bluetooth central with the bound `hband` watch in range, the
 // watch maker's kit over it, and WeChat's mini-programs, whose openings are recorded.
@@ -81,11 +82,44 @@ export function demoWatch(): ScriptedHbandWatch {
   }
 }
 
+/** Two more watches of the demo watch's model and one of another, around the phone for the scan page. */
+export const demoNearbyWatches = (): ScriptedHbandWatch[] => [
+  { ...demoWatch(), deviceId: 'D4:3F:2A:8C:22:18', mac: 'D4:3F:2A:8C:22:18', RSSI: -61 },
+  { ...demoWatch(), deviceId: 'D4:3F:2A:8C:33:29', mac: 'D4:3F:2A:8C:33:29', RSSI: -79 },
+  { ...demoWatch(), deviceId: 'E1:20:5B:07:44:3A', name: 'GJ-SH-02', mac: 'E1:20:5B:07:44:3A', RSSI: -55 },
+]
+
+/** The meters a browser test can put around the phone in place of the demo's two. */
+export type MeterVariant = 'pressure' | 'glucose' | 'pressureShortInfo' | 'pressureEmpty' | 'pressureOtherSerial' | 'prefixLater'
+
+function meterOf(variant: MeterVariant): ScriptedMeter {
+  const [pressure, glucose] = demoMeters()
+  const id = (n: number) => `C8:FD:19:5A:30:0${n}`
+  switch (variant) {
+    case 'pressure':
+      return pressure
+    case 'glucose':
+      return glucose
+    case 'pressureShortInfo':
+      return pressureMeter({ deviceId: id(1), name: 'Bioland-BPM02', serialNo: 'BP0017000', shortInfo: true, replyMs: 120 })
+    case 'pressureEmpty':
+      return pressureMeter({ deviceId: id(2), name: 'Bioland-BPM03', serialNo: DEMO_PRESSURE_SERIAL, replyMs: 120 })
+    case 'pressureOtherSerial':
+      return pressureMeter({ ...pressure, deviceId: id(3), name: 'Bioland-BPM04', serialNo: 'BP9999X01', replyMs: 120 })
+    case 'prefixLater':
+      return pressureMeter({ deviceId: id(4), name: 'My-Bioland-BPM05', serialNo: 'BP0000505', replyMs: 120 })
+  }
+}
+
 export interface DeviceStandIns {
   central: MemoryBle
   kit: MemoryWatchKit
   /** Every mini-program opening, in order. */
   launches: MiniProgramLaunch[]
+  /** Puts these meters around the phone, in place of those there. */
+  setMeters(variants: MeterVariant[]): void
+  /** What the next code scans read (null: a cancelled scan); with none queued the browser's scanner runs. */
+  scans: (string | null)[]
 }
 
 /** Installs the demo's phone-side devices in place of the browser's (which reach no watch and no WeChat). */
@@ -93,10 +127,16 @@ export function installDeviceStandIns(): DeviceStandIns {
   const central = createMemoryBle()
   const kit = createMemoryWatchKit(central, { connectMs: 600, replyMs: 250 })
   kit.addWatch(demoWatch())
+  for (const w of demoNearbyWatches()) kit.addWatch(w)
+  let meters: ScriptedMeter[] = demoMeters()
+  for (const m of meters) central.addPeripheral(m)
   const launches: MiniProgramLaunch[] = []
+  const scans: (string | null)[] = []
   const share = platform.share
+  const media = platform.media
   installPlatform({
     ble: central,
+    media: { ...media, scanCode: (opts) => (scans.length ? Promise.resolve(scans.shift() ?? null) : media.scanCode(opts)) },
     watchSdk: kit,
     // WeChat is there for its mini-programs only: the share sheet still offers no WeChat entries.
     share: { ...share, getServices: async () => [...(await share.getServices()), { id: 'weixin', nativeClient: false }] },
@@ -107,5 +147,15 @@ export function installDeviceStandIns(): DeviceStandIns {
       },
     },
   })
-  return { central, kit, launches }
+  return {
+    central,
+    kit,
+    launches,
+    scans,
+    setMeters(variants) {
+      for (const m of meters) central.removePeripheral(m.deviceId)
+      meters = variants.map(meterOf)
+      for (const m of meters) central.addPeripheral(m)
+    },
+  }
 }

@@ -1,4 +1,5 @@
 import type { ScriptedPeripheral } from '@/platform/ble'
+import { DEMO_PRESSURE_SERIAL } from '../handlers/devices'
 
 // The demo's Bluetooth meters on the in-memory central: a blood-pressure and a blood-glucose meter that
 // answer the app's commands as the real ones do. Command 0 gets the information frame (18 bytes with the
@@ -115,7 +116,7 @@ export function glucoseMeter(options: ScriptedMeterOptions & { records?: StoredG
 }
 
 /** The demo's meters. The pressure meter's serial is the one its stand-in binding keeps. */
-export const DEMO_PRESSURE_SERIAL = 'BP5160A21'
+export { DEMO_PRESSURE_SERIAL }
 export const DEMO_GLUCOSE_SERIAL = 'BG7781C03'
 
 const hoursAgo = (h: number, now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() - h, 12)

@@ -3,7 +3,8 @@ import { bodyOf, fail, healthPost, ok } from '../envelope'
 import { createStandInControls } from '../controls'
 import { BUTLER as BUTLER_ID, DOCTORS } from '../im'
 import { settings } from '@/shell/config/settings'
-import { HOSPITAL_INFO, MY_STEWARD, USER_DEVICE_BIND } from '@/shell/config/paths'
+import { HOSPITAL_INFO, MY_STEWARD } from '@/shell/config/paths'
+import { boundByRequest } from './devices'
 
 export interface StandInHospital {
   hospital_id: string
@@ -47,14 +48,12 @@ const SHORT_LINKS: Record<string, () => string> = {
 let hospitals = new Map<string, StandInHospital>()
 let clues: { hospital_id: string; user_id: string; clues_type: string }[] = []
 let joins: { service_id: string; user_id: string }[] = []
-let devices: { device_model_id: string; device_sn: string; device_info: string; user_id?: string }[] = []
 let shortLinkPosts: string[] = []
 
 export function reset(): void {
   hospitals = new Map(seedHospitals().map((h) => [h.hospital_id, h]))
   clues = []
   joins = []
-  devices = []
   shortLinkPosts = []
   stewardControls.reset()
 }
@@ -65,7 +64,8 @@ export const linkStandIn = {
   hospital: (id: string) => hospitals.get(id),
   clues: () => clues,
   joins: () => joins,
-  devices: () => devices,
+  /** Bindings made by the bind request (the device stand-in answers it). */
+  devices: () => boundByRequest,
   shortLinkPosts: () => shortLinkPosts,
 }
 
@@ -109,18 +109,5 @@ export const handlers = [
     const user = String(body.user_id ?? '')
     if (!user) return fail(401, '请先登录')
     return ok(WITHOUT_STEWARD.has(user) ? null : { ...STEWARD })
-  }),
-  healthPost(USER_DEVICE_BIND, async ({ request }) => {
-    if (!request.headers.get('User-Token')) return fail(401, '登录已过期，请重新登录')
-    const b = await bodyOf(request)
-    if (!b.device_model_id || !b.device_sn) return fail(500, '设备信息不完整')
-    if (devices.some((d) => d.device_sn === b.device_sn)) return fail(500, '该设备已被绑定')
-    devices.push({
-      device_model_id: String(b.device_model_id),
-      device_sn: String(b.device_sn),
-      device_info: String(b.device_info ?? ''),
-      ...(b.user_id ? { user_id: String(b.user_id) } : {}),
-    })
-    return ok(null)
   }),
 ]

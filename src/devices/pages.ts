@@ -3,4 +3,7 @@ import type { Component } from 'vue'
 /** The device pages by route. */
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'subPackageTwo/my-device/my-device': () => import('./pages/my-device/my-device.vue'),
+  'subPackageTwo/my-device/device-list': () => import('./pages/my-device/device-list.vue'),
+  'subPackageTwo/my-device/bind-ble': () => import('./pages/my-device/bind-ble.vue'),
+  'subPackageTwo/HBand/scan': () => import('./pages/HBand/scan.vue'),
 }

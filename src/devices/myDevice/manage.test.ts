@@ -61,7 +61,7 @@ describe('the manage action', () => {
     [
       'a glucose meter opens its page to synchronise',
       device('血糖仪', '', 1),
-      { kind: 'page', url: '/subPackageTwo/my-device/bind-ble?for_sync=true&device_category=血糖仪&eid=b1' },
+      { kind: 'page', url: '/subPackageTwo/my-device/bind-ble?for_sync=true&device_category=血糖仪&eid=b1&device_sn=SN 1' },
     ],
     ['an hband watch is not supported', device('手表', 'hband', 1), { kind: 'unsupported' }],
     ['a juwey watch is not supported', device('手表', 'juwey', 2), { kind: 'unsupported' }],

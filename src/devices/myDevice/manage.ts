@@ -64,10 +64,12 @@ export const MANAGE_ROWS: ManageRow[] = [
     categories: ['血压仪', '血糖仪'],
     miniProgram: false,
     path: '/subPackageTwo/my-device/bind-ble',
+    // The bound meter's serial goes along, so that only that meter's readings are uploaded.
     query: (d) => [
       ['for_sync', 'true'],
       ['device_category', d.device_category],
       ['eid', d.eid],
+      ['device_sn', d.device_sn],
     ],
   },
 ]

@@ -116,6 +116,8 @@ export function createBrowserMedia(fetchImpl: typeof fetch = (...a) => globalThi
 
   return {
     chooseImage,
+    // The scanner and its decoder load at the first scan.
+    scanCode: (opts = {}) => import('./scanner').then((m) => m.scanQrCode(opts, window.document)),
     selectPdf(opts) {
       void selectPdf(opts, fetchImpl)
     },

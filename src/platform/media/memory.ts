@@ -1,4 +1,12 @@
-import { FILE_NOT_FOUND_TEXT, MediaError, type ChooseImageOptions, type LocalFile, type MediaPort, type PdfPickOptions } from './types'
+import {
+  FILE_NOT_FOUND_TEXT,
+  MediaError,
+  type ChooseImageOptions,
+  type LocalFile,
+  type MediaPort,
+  type PdfPickOptions,
+  type ScanCodeOptions,
+} from './types'
 
 export interface MemoryMedia extends MediaPort {
   /** What the next pickers answer, in order; an empty entry (or none queued) is a cancel. */
@@ -11,6 +19,10 @@ export interface MemoryMedia extends MediaPort {
   pdfResults: ({ code: number; msg: string } | null)[]
   /** The options of each PDF picker opened. */
   pdfPickers: Omit<PdfPickOptions, 'callback'>[]
+  /** What the next scans read, in order; null (or none queued) is a cancelled or failed scan. */
+  scans: (string | null)[]
+  /** The options of each scan opened. */
+  scanners: ScanCodeOptions[]
 }
 
 export function createMemoryMedia(): MemoryMedia {
@@ -27,6 +39,8 @@ export function createMemoryMedia(): MemoryMedia {
     pickers: [],
     pdfResults: [],
     pdfPickers: [],
+    scans: [],
+    scanners: [],
     addFile: add,
     async chooseImage(opts = {}) {
       media.pickers.push(opts)
@@ -45,6 +59,10 @@ export function createMemoryMedia(): MemoryMedia {
       media.pdfPickers.push(opts)
       const result = media.pdfResults.shift() ?? null
       if (result) queueMicrotask(() => callback(result))
+    },
+    async scanCode(opts = {}) {
+      media.scanners.push({ ...opts })
+      return media.scans.shift() ?? null
     },
   }
   return media

@@ -35,6 +35,11 @@ export interface PdfPickOptions {
 export const PDF_MAX_BYTES = 10 * 1024 * 1024
 export const PDF_TOO_LARGE_TEXT = '文件过大'
 
+export interface ScanCodeOptions {
+  /** A picture of the album may be read instead of the camera (true when absent). */
+  album?: boolean
+}
+
 export interface MediaPort {
   /** Lets the user pick pictures; resolves with none when the user cancels. */
   chooseImage(opts?: ChooseImageOptions): Promise<LocalFile[]>
@@ -44,6 +49,8 @@ export interface MediaPort {
   saveFile(data: Blob, name: string): LocalFile
   /** Lets the user pick one PDF and uploads it with the form given; a cancel calls nothing back. */
   selectPdf(opts: PdfPickOptions): void
+  /** Reads one QR code from the camera or a picked picture; null when the user cancels or nothing could be read. */
+  scanCode(opts?: ScanCodeOptions): Promise<string | null>
 }
 
 export class MediaError extends Error {

@@ -36,6 +36,8 @@ export interface MemoryWatchKit extends WatchSdkPort {
   calls: [string, unknown?][]
   /** The watch the kit holds connected, or "". */
   readonly connectedId: string
+  /** Hands the running scan a report of the kit's own (a list of watches, or an error); false when no scan runs. */
+  reportScan(report: unknown): boolean
 }
 
 export const HBAND_SERVICE = '0000FFF0-0000-1000-8000-00805F9B34FB'
@@ -65,6 +67,7 @@ export function createMemoryWatchKit(central: MemoryBle, options: { replyMs?: nu
   let connectedId = ''
   let monitor: ((record: unknown) => void) | null = null
   let scanning: (() => void) | null = null
+  let scanReport: ((report: unknown) => void) | null = null
 
   central.onConnectionStateChange(({ deviceId, connected }) => {
     if (!connected && deviceId === connectedId) connectedId = ''
@@ -136,6 +139,7 @@ export function createMemoryWatchKit(central: MemoryBle, options: { replyMs?: nu
     veepooWeiXinSDKStartScanDeviceAndReceiveScanningDevice(report) {
       log('veepooWeiXinSDKStartScanDeviceAndReceiveScanningDevice')
       scanning?.()
+      scanReport = report
       scanning = central.onDeviceFound((devices) =>
         report(devices.map((d): VeepooWatch => ({ deviceId: d.deviceId, name: d.name, RSSI: d.RSSI, mac: watches.get(d.deviceId)?.mac }))),
       )
@@ -145,6 +149,7 @@ export function createMemoryWatchKit(central: MemoryBle, options: { replyMs?: nu
       log('veepooWeiXinSDKStopSearchBleManager')
       scanning?.()
       scanning = null
+      scanReport = null
       void central.stopDiscovery().then(() => done({ errMsg: 'stopBluetoothDevicesDiscovery:ok' }))
     },
     veepooWeiXinSDKGetConnectedBleDeviceManager(report) {
@@ -228,6 +233,11 @@ export function createMemoryWatchKit(central: MemoryBle, options: { replyMs?: nu
       })
     },
     watch: (deviceId) => watches.get(deviceId),
+    reportScan(report) {
+      if (!scanReport) return false
+      scanReport(report)
+      return true
+    },
   }
   return kit
 }
