@@ -90,7 +90,8 @@ export const demoNearbyWatches = (): ScriptedHbandWatch[] => [
 ]
 
 /** The meters a browser test can put around the phone in place of the demo's two. */
-export type MeterVariant = 'pressure' | 'glucose' | 'pressureShortInfo' | 'pressureEmpty' | 'pressureOtherSerial' | 'prefixLater'
+export type MeterVariant =
+  'pressure' | 'glucose' | 'pressureShortInfo' | 'pressureEmpty' | 'pressureOtherSerial' | 'pressureUnbound' | 'prefixLater'
 
 function meterOf(variant: MeterVariant): ScriptedMeter {
   const [pressure, glucose] = demoMeters()
@@ -106,6 +107,8 @@ function meterOf(variant: MeterVariant): ScriptedMeter {
       return pressureMeter({ deviceId: id(2), name: 'Bioland-BPM03', serialNo: DEMO_PRESSURE_SERIAL, replyMs: 120 })
     case 'pressureOtherSerial':
       return pressureMeter({ ...pressure, deviceId: id(3), name: 'Bioland-BPM04', serialNo: 'BP9999X01', replyMs: 120 })
+    case 'pressureUnbound':
+      return pressureMeter({ ...pressure, deviceId: id(5), name: 'Bioland-BPM06', serialNo: 'BP0606A06', replyMs: 120 })
     case 'prefixLater':
       return pressureMeter({ deviceId: id(4), name: 'My-Bioland-BPM05', serialNo: 'BP0000505', replyMs: 120 })
   }

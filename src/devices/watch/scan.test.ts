@@ -38,6 +38,12 @@ describe('the watch scan page', () => {
     expect(page.scanning.value).toBe(true)
   })
 
+  it('without a code lists every named watch, still never a nameless one', async () => {
+    const { page } = await scanPage('device_model_id=m1')
+    kit().reportScan([watch('W1', 'JA02', -50), watch('W3', '', -40), { deviceId: 'W5', RSSI: -70 }])
+    expect(page.watches.value.map((w) => w.deviceId)).toEqual(['W1'])
+  })
+
   it('lists only the watch of a given device id', async () => {
     kit().addWatch(watch('W1', 'G08 Pro', -50))
     kit().addWatch(watch('W2', 'G08 Pro', -60))

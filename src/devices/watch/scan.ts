@@ -79,7 +79,10 @@ export function createWatchScan() {
         RSSI: WATCH_RADAR.threshold,
         hasConnectedDevice: true,
       }))
-      if (connected.length) watches.value = [...watches.value, ...radarLayout(connected)]
+      if (!connected.length) return
+      // A connected watch the scan has listed already is drawn once, as the connected one.
+      const ids = new Set(connected.map((w) => w.deviceId))
+      watches.value = [...watches.value.filter((w) => !ids.has(w.deviceId)), ...radarLayout(connected)]
     })
   }
 
