@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, toast, topRoute } from './shellHelpers'
 
-declare global {
-  interface Window {
-    __kavimedDevices: {
-      failNext(path: string, kind?: 'refuse' | 'network' | 'garbage'): void
-      requests(path: string): Record<string, any>[]
-      setBindings(eid: string, rows: unknown[]): void
-      bindingsOf(eid: string): Record<string, any>[]
-      setMeters(variants: string[]): void
-      scanNext(text: string | null): void
-      reportScan(report: unknown): boolean
-    }
-    __kavimedEvents: { record(names: string[]): { name: string; toastsBefore: string[] }[] }
-    __bindEvents: { name: string; toastsBefore: string[] }[]
-  }
-}
+// The device stand-ins' handles are `__kavimedDevices` (mocks/browserTestHooks.ts), read untyped here.
 
 const MODELS = '/ehealth/wx/user/devicemodel/index'
 const BIND = '/ehealth/wxapp/user/device/bind'
@@ -36,8 +22,8 @@ async function signInAs(page: Page, user: 'u10001' | 'u10002' | 'u10003') {
   await onPage(page, 'pages/archive/index')
 }
 
-const requests = (page: Page, path: string) => page.evaluate((p) => window.__kavimedDevices.requests(p), path)
-const setMeters = (page: Page, variants: string[]) => page.evaluate((v) => window.__kavimedDevices.setMeters(v), variants)
+const requests = (page: Page, path: string) => page.evaluate((p) => (window as any).__kavimedDevices.requests(p), path)
+const setMeters = (page: Page, variants: string[]) => page.evaluate((v) => (window as any).__kavimedDevices.setMeters(v), variants)
 
 /** The catalogue over my devices, as the user reaches it. */
 async function openCatalogue(page: Page, query = '') {
@@ -57,7 +43,10 @@ test.describe('the device catalogue', () => {
   test('an unknown indicator falls back to 全部; two bindings show the first; a model off sale says so', async ({ page }) => {
     await signInAs(page, 'u10003')
     const binding = { eid: 'bx1', device_sn: 'BP0000001', device_model_id: 'm-bp100c', device_info: '' }
-    await page.evaluate((b) => window.__kavimedDevices.setBindings('u10003', [b, { ...b, eid: 'bx2', device_sn: 'BP0000002' }]), binding)
+    await page.evaluate(
+      (b) => (window as any).__kavimedDevices.setBindings('u10003', [b, { ...b, eid: 'bx2', device_sn: 'BP0000002' }]),
+      binding,
+    )
     await openCatalogue(page, '?test_item_id=unknown')
     await expect(screen(page).locator('.segment-item.is-selected')).toHaveText('全部')
     expect((await requests(page, MODELS))[0]).toMatchObject({ test_item_id: '' })
@@ -72,8 +61,8 @@ test.describe('the device catalogue', () => {
   test('a JW20 code binds the model it names, says 绑定成功, goes back and tells the device list', async ({ page }) => {
     await signInAs(page, 'u10003')
     await openCatalogue(page)
-    await page.evaluate(() => (window.__bindEvents = window.__kavimedEvents.record(['UPDATE_DEVICE_LIST'])))
-    await page.evaluate((code) => window.__kavimedDevices.scanNext(code), JW20_CODE)
+    await page.evaluate(() => ((window as any).__bindEvents = (window as any).__kavimedEvents.record(['UPDATE_DEVICE_LIST'])))
+    await page.evaluate((code) => (window as any).__kavimedDevices.scanNext(code), JW20_CODE)
     await row(page, '4G定位手表').getByRole('button', { name: '去绑定>' }).click()
     await expect(dialog(page)).toContainText('绑定设备')
     await page.screenshot({ path: test.info().outputPath('bind-dialog.png') })
@@ -83,14 +72,16 @@ test.describe('the device catalogue', () => {
     expect(await requests(page, BIND)).toEqual([
       { device_model_id: 'a7a5abada723444fa28a1783297aa793', device_sn: 'JW20SN7781', device_info: '{"name":"JW20"}' },
     ])
-    await expect.poll(() => page.evaluate(() => window.__bindEvents.map((e) => e.name))).toEqual(['UPDATE_DEVICE_LIST'])
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__bindEvents.map((e: { name: string }) => e.name)))
+      .toEqual(['UPDATE_DEVICE_LIST'])
     await expect(screen(page).locator('.device-row')).toContainText(['4G手表 JW20'])
   })
 
   test('a meter refuses a scanned five-digit text; an empty typed serial is sent and refused by the server', async ({ page }) => {
     await signInAs(page, 'u10003')
     await openCatalogue(page)
-    await page.evaluate(() => window.__kavimedDevices.scanNext('12345'))
+    await page.evaluate(() => (window as any).__kavimedDevices.scanNext('12345'))
     await row(page, '扫码血压计').getByRole('button', { name: '去绑定>' }).click()
     await dialog(page).getByRole('button', { name: '扫描设备二维码' }).click()
     await expect(toast(page, 'SN码不支持')).toBeVisible()
@@ -162,7 +153,7 @@ test.describe('the meter page', () => {
         await navigate(page, '/subPackageTwo/my-device/bind-ble?for_sync=true&device_category=血压仪&eid=b2002&device_sn=BP5160A21'),
       ).toBe('ok')
       await onPage(page, 'subPackageTwo/my-device/bind-ble')
-      await page.evaluate((v) => window.__kavimedDevices.setMeters([v]), variant)
+      await page.evaluate((v) => (window as any).__kavimedDevices.setMeters([v]), variant)
       await expect(screen(page).locator('.bind-ble__device')).toHaveCount(1)
       await screen(page).getByRole('button', { name: '同步' }).click()
       if (variant === 'pressureEmpty') await expect(page.locator('.van-dialog')).toContainText(text, { timeout: 20_000 })
@@ -194,11 +185,11 @@ test.describe('the watch scan page', () => {
     await expect(watches).toHaveCount(3)
     await expect(screen(page)).not.toContainText('GJ-SH-02')
     const reported = { deviceId: 'D4:3F:2A:8C:22:18', name: 'G08 Pro', RSSI: -61 }
-    await page.evaluate((w) => window.__kavimedDevices.reportScan([w, w, { deviceId: 'AA:00', name: '', RSSI: -40 }]), reported)
+    await page.evaluate((w) => (window as any).__kavimedDevices.reportScan([w, w, { deviceId: 'AA:00', name: '', RSSI: -40 }]), reported)
     await expect(watches).toHaveCount(3)
     await expect(watches.first().locator('.radar__picture')).toHaveAttribute('src', /g08-pro\.svg$/)
     await page.screenshot({ path: test.info().outputPath('radar.png') })
-    await page.evaluate(() => window.__kavimedDevices.failNext('/ehealth/wxapp/user/device/bind'))
+    await page.evaluate(() => (window as any).__kavimedDevices.failNext('/ehealth/wxapp/user/device/bind'))
     await watches.filter({ hasText: '22:18' }).click()
     await expect(page.locator('.van-dialog')).toContainText('确定连接该设备')
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()

@@ -143,7 +143,7 @@ describe('the device catalogue', () => {
     expect(toastTexts()).toEqual(['设备服务繁忙，请稍后再试'])
     expect(row('蓝牙血压计').text()).toContain('BP100C-3321')
     await row('蓝牙血压计').find('.model-row__link').trigger('click')
-    await app.until(() => events.mock.calls.length > 0, 4000)
+    await app.until(() => events.mock.calls.length > 0)
     expect(ui().modals.at(-1)).toMatchObject({ title: '确定', content: '确定解绑该设备吗?' })
     expect(deviceControls.requests(USER_DEVICE_UNBIND).at(-1)).toEqual({ eid: 'b1006' })
     expect(toastTexts()).toContain('解绑成功')
@@ -174,7 +174,7 @@ describe('the bind dialog', () => {
     media().scans.push(JW20_CODE)
     const { app, dialog, tap, events } = await dialogOf('4G定位手表')
     await tap('扫描设备二维码')
-    await app.until(() => events.mock.calls.length > 0, 4000)
+    await app.until(() => events.mock.calls.length > 0)
     expect(bound()).toEqual([
       { device_model_id: 'a7a5abada723444fa28a1783297aa793', device_sn: 'JW20SN7781', device_info: '{"name":"JW20"}' },
     ])
