@@ -28,6 +28,8 @@ async function openCatalogue(query = '', token = DEMO_TOKEN, eid = 'u10001') {
   await navigateTo({ url: '/subPackageTwo/my-device/my-device' })
   await navigateTo({ url: `/${ROUTE}${query}` })
   await app.until(() => app.top().attributes('data-route') === ROUTE && deviceControls.requests(DEVICE_MODEL_INDEX).length > 0)
+  // The models have come once a row shows (or, for an indicator without models, once the page has settled).
+  if (!query.includes('ti-weight')) await app.until(() => app.top().findAll('.model-row').length > 0)
   await app.settle()
   const row = (name: string) =>
     app
