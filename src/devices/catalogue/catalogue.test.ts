@@ -199,6 +199,8 @@ describe('the bind dialog', () => {
     expect(dialog().exists()).toBe(false)
     expect(toastTexts()).toEqual([text])
     expect(bound()).toEqual(requests)
+    // A binding goes back once its toast has shown; nothing of this test is left running for the next.
+    if (requests.length) await app.until(() => getCurrentPages().at(-1)?.route === 'subPackageTwo/my-device/my-device')
   })
 
   it('a cancelled scan leaves the dialog open; the close icon closes it', async () => {
