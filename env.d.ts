@@ -34,7 +34,6 @@ interface ImportMetaEnv {
   readonly VITE_DOCUMENTS_URL: string
   readonly VITE_OUTSIDE_ROBOT_URL: string
   readonly VITE_OSS_HOST: string
-  readonly VITE_WATCH_PICTURES_URL: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
 }
 

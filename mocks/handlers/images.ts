@@ -2,10 +2,15 @@ import { HttpResponse, http } from 'msw'
 import { settings } from '@/shell/config/settings'
 import MAP_PICTURE from '../images/kavimini/img-map.svg?raw'
 
-// Pictures on the image host that the demo shows: the record guide's pictures (ours, to be put on the real
-// image host under the same names), the appointment popup's map and a drawn avatar for every person and doctor of the stand-ins.
+// Pictures on the image host that the demo shows: the watch model pictures, the record guide's pictures (ours,
+// to be put on the real image host under the same names), the appointment popup's map and a drawn avatar for
+// every person and doctor of the stand-ins.
 const GUIDE_PICTURES = import.meta.glob<string>('../images/guide-view/*.svg', { query: '?raw', import: 'default', eager: true })
 const guide = new Map(Object.entries(GUIDE_PICTURES).map(([file, svg]) => [file.slice(file.lastIndexOf('/') + 1), svg]))
+
+const WATCH_PICTURES = import.meta.glob<string>('../images/watch-models/*.svg', { query: '?raw', import: 'default', eager: true })
+const watchModels = new Map(Object.entries(WATCH_PICTURES).map(([file, svg]) => [file.slice(file.lastIndexOf('/') + 1), svg]))
+const WATCH_PICTURE_BASE = `${settings.imgUrl.replace(/\/*$/, '/')}kavimed/watch-models/`
 
 export const GUIDE_PICTURE_BASE = `${settings.imgUrl.replace(/\/*$/, '/')}kavimed/guide-view/`
 // The appointment popup's map picture, at the place the design gives it on the image host.
@@ -33,5 +38,9 @@ export const handlers = [
   }),
   http.get(MAP_PICTURE_URL, () => svg(MAP_PICTURE)),
   http.get('https://img.kavimed.test/record/:name', () => svg(RECORD_PICTURE)),
+  http.get(`${WATCH_PICTURE_BASE}:name`, ({ params }) => {
+    const body = watchModels.get(String(params.name))
+    return body ? svg(body) : new HttpResponse(null, { status: 404 })
+  }),
   http.get(`${AVATAR_BASE}:name`, ({ params }) => svg(avatar(String(params.name)))),
 ]

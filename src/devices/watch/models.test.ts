@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/shell/config'
-import { WATCH_MODELS, watchModelImage } from './models'
+import { WATCH_MODELS, WATCH_PICTURE_FOLDER, watchModelImage } from './models'
 
-const folder = settings.watchPicturesUrl
+const folder = `${settings.imgUrl.replace(/\/*$/, '')}/${WATCH_PICTURE_FOLDER.replace(/\/$/, '')}`
 
 describe('watch models', () => {
   it('knows twelve advertised names; GJ-SH-03 and its 08F2 name are two rows of one display name', () => {

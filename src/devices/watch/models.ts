@@ -4,7 +4,7 @@ import { settings } from '@/shell/config'
 export interface WatchModel {
   name: string
   device_category_sub: string
-  /** Its picture's file in the image host's watch folder; none: the placeholder. */
+  /** Its picture's file in the image host's watch-model folder; none: the placeholder. */
   picture?: string
 }
 
@@ -27,7 +27,9 @@ export const WATCH_MODELS: Readonly<Record<string, WatchModel>> = Object.freeze(
 
 export const WATCH_PLACEHOLDER_PICTURE = 'placeholder.svg'
 
-const pictureAt = (file: string) => `${settings.watchPicturesUrl}/${file}`
+/** The image host's folder of the watch model pictures (the host is a setting). */
+export const WATCH_PICTURE_FOLDER = 'kavimed/watch-models/'
+const pictureAt = (file: string) => `${settings.imgUrl.replace(/\/*$/, '/')}${WATCH_PICTURE_FOLDER}${file}`
 
 /** The picture of the model advertising this name, or the placeholder watch. */
 export function watchModelImage(name: string): string {

@@ -117,7 +117,7 @@ export function createBrowserMedia(fetchImpl: typeof fetch = (...a) => globalThi
   return {
     chooseImage,
     // The scanner and its decoder load at the first scan.
-    scanCode: (opts = {}) => import('./scanner').then((m) => m.scanQrCode(opts, window.document)),
+    scanCode: (opts) => import('./scanner').then((m) => m.scanQrCode(opts)),
     selectPdf(opts) {
       void selectPdf(opts, fetchImpl)
     },

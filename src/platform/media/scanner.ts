@@ -52,7 +52,11 @@ const STYLE: Record<string, string> = {
  * Scans one QR code: resolves with its text, or null when the user cancels or the scan fails (a picture
  * without a code, a decoder that did not load). Camera trouble is said on the screen; the album stays offered.
  */
-export function scanQrCode(opts: ScanCodeOptions, doc: Document, load: () => Promise<QrDecoder> = loadQrDecoder): Promise<string | null> {
+export function scanQrCode(
+  opts: ScanCodeOptions = {},
+  doc: Document = window.document,
+  load: () => Promise<QrDecoder> = loadQrDecoder,
+): Promise<string | null> {
   const album = opts.album !== false
   const el = (tag: string, style: string, textContent = '') => {
     const e = doc.createElement(tag)

@@ -69,6 +69,4 @@ export const settings = {
   outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),
   /** The object-storage host whose static folder holds shared pictures. */
   ossHost: trimSlash(setting('VITE_OSS_HOST')),
-  /** The image-host folder of the watch model pictures. */
-  watchPicturesUrl: trimSlash(setting('VITE_WATCH_PICTURES_URL')),
 } as const
