@@ -19,6 +19,7 @@ import { followUpControls } from './handlers/followups'
 import { sessionState } from './handlers/session'
 import { sportControls } from './handlers/sport'
 import { monitorControls } from './handlers/monitors'
+import { reportControls, reportState } from './handlers/reports'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -82,6 +83,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     },
     /** The sport and watch-monitor pages' stand-ins: a failing or slow answer, and the bodies received. */
     __kavimedMonitors: { sport: sportControls, monitors: monitorControls },
+    /** The report stand-ins: a failing or slow answer (by report class), the bodies received, what was saved. */
+    __kavimedReports: { ...reportControls, labSaved: reportState.labSaved },
   })
 }
 

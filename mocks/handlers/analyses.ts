@@ -3,7 +3,6 @@ import {
   DIET_RECORD_CREATE,
   DIET_RECORD_DELETE,
   PDF_ANALYSIS,
-  REPORT_CHECKITEM_DELETE,
   REPORT_CHECKITEM_SAVE,
   REPORT_PDF_RESULT,
   TONGUE_ANALYSIS,
@@ -103,11 +102,7 @@ export const handlers = [
     return ok({ check_item_id })
   }),
 
-  healthPost(REPORT_CHECKITEM_DELETE, async ({ request }) => {
-    const { check_item_id } = await bodyOf(request)
-    if (!savedItems.delete(String(check_item_id ?? ''))) return fail(404, '档案记录不存在')
-    return ok(null)
-  }),
+  // Its undo (`REPORT_CHECKITEM_DELETE`) is answered by the report stand-in, which deletes reports on the same path.
 
   healthPost(DIET_RECORD_CREATE, async ({ request }) => {
     const body = await bodyOf(request)

@@ -32,8 +32,6 @@ export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datal
 
 // clinic
 export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
-export const USER_CHECK_REPORT_LIST = '/ehealth/wxapp/user/check/reportlist'
-export const USER_CHECK_REPORT_INFO = '/ehealth/wxapp/user/check/reportinfo'
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
 // daily
