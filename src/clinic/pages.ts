@@ -14,4 +14,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageOne/hospital/bind-doctor': () => import('./pages/hospital/bind-doctor.vue'),
   'subPackageOne/diagnosis/index': () => import('./pages/diagnosis/index.vue'),
   'subPackageOne/diagnosis/detail': () => import('./pages/diagnosis/detail.vue'),
+  'subPackageOne/report-detail/index': () => import('./pages/report-detail/index.vue'),
+  'subPackageOne/report-detail/tongue': () => import('./pages/report-detail/tongue.vue'),
 }

@@ -1,6 +1,6 @@
 // Test helpers of the clinic's pages: a signed-in seeded user, the app's pages opened through the stack as a
-// user opens them, and a canvas the unit tests' DOM can draw on.
-import { vi } from 'vitest'
+// user opens them, a canvas the unit tests' DOM can draw on, and a recording chart library.
+import { afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { getImClient, subscribeImEvents } from '@/shell/app'
@@ -8,6 +8,7 @@ import { userSigFor } from '@mocks/im'
 import type { MemoryUi } from '@/platform/ui/memory'
 import type { MemoryIm } from '@/platform/im'
 import { useLoginStore } from '@/shell/stores'
+import { setChartLibraryLoader, type ChartInstance } from '@/shell/charts'
 import { DEMO_TOKEN, SECOND_TOKEN, THIRD_TOKEN, sessionState } from '@mocks/handlers/session'
 import { mountPages } from '@/test/mountPages'
 
@@ -50,6 +51,18 @@ export async function openPage(url: string, below = '/pages/archive/index') {
 
 export type PagesApp = Awaited<ReturnType<typeof openPage>>
 
+/** `openPage` for a test that fakes the page's timeouts before the page opens (its first ask starts one). */
+export async function openPageWhileClockIsFake(url: string, below = '/pages/archive/index'): Promise<PagesApp> {
+  const app = mountPages()
+  app.stack.start(below)
+  if (!(await answeredWhileClockIsFake(() => app.routes().length === 1))) throw new Error(`${below} did not open`)
+  await app.stack.navigateTo({ url })
+  const route = url.split('?')[0].slice(1)
+  if (!(await answeredWhileClockIsFake(() => app.routes().at(-1) === route && app.top()?.attributes('data-route') === route)))
+    throw new Error(`${route} did not open`)
+  return app
+}
+
 /** A 2D surface for the canvases the DOM of unit tests cannot draw on; `fills` counts what was painted. */
 export function drawableCanvas() {
   const surface = { fillStyle: '' as unknown, fills: 0, fillRect: () => void surface.fills++, clearRect: () => {} }
@@ -69,3 +82,19 @@ export async function answeredWhileClockIsFake(check: () => boolean): Promise<bo
   }
   return check()
 }
+
+/** Every option each chart was given since the last `recordCharts()`, one list per chart. */
+export let drawnCharts: Record<string, any>[][] = []
+
+/** Draws charts into records instead of canvases; the real library comes back after each test. */
+export function recordCharts(): void {
+  drawnCharts = []
+  setChartLibraryLoader(async () => ({
+    init(): ChartInstance {
+      const options: Record<string, any>[] = []
+      drawnCharts.push(options)
+      return { setOption: (o) => void options.push(o), clear() {}, resize() {}, dispose() {} }
+    },
+  }))
+}
+afterEach(() => setChartLibraryLoader())
