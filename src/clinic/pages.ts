@@ -14,6 +14,8 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageOne/hospital/bind-doctor': () => import('./pages/hospital/bind-doctor.vue'),
   'subPackageOne/diagnosis/index': () => import('./pages/diagnosis/index.vue'),
   'subPackageOne/diagnosis/detail': () => import('./pages/diagnosis/detail.vue'),
+  'subPackageOne/examreport/index': () => import('./pages/examreport/index.vue'),
+  'subPackageOne/examreport/all-list': () => import('./pages/examreport/all-list.vue'),
   'subPackageOne/report-detail/index': () => import('./pages/report-detail/index.vue'),
   'subPackageOne/report-detail/tongue': () => import('./pages/report-detail/tongue.vue'),
 }
