@@ -8,7 +8,10 @@ let loading: ToastWrapperInstance | null = null
 // Nothing here is needed to draw the first screen. The toast (whose style sheet carries the icon font)
 // loads at first use or when `preload` asks; calls made before it has loaded act in the order made.
 let toastModule: Promise<typeof import('vant/es/toast')> | undefined
-const loadToast = () => (toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+// The toast is a popup that sets its own background: the popup's sheet must be in the page before the
+// toast's, or the popup's white wins and the toast's white text and spinner vanish on it.
+const toastStyle = () => import('vant/es/popup/style').then(() => import('vant/es/toast/style'))
+const loadToast = () => (toastModule ??= Promise.all([import('vant/es/toast'), toastStyle()]).then(([m]) => m))
 const withToast = (act: (m: typeof import('vant/es/toast')) => void) =>
   void loadToast().then(act, (err) => console.error('the toast did not load', err))
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
