@@ -116,9 +116,14 @@ test('a tongue photo from the tongue popup leads to the progress card, then its 
   await card.scrollIntoViewIfNeeded()
   await page.screenshot({ path: test.info().outputPath('tongue-result.png') })
 
-  // the full report is not built yet: its page still has a way back
   await card.getByRole('button', { name: '查看完整报告' }).click()
   await onPage(page, 'subPackageOne/report-detail/tongue')
+  const report = screen(page)
+  await expect(report.locator('.tongue__time')).not.toHaveText('测评时间：')
+  await expect(report.locator('[data-part="舌色"] .type-segment__entry[data-selected]')).toHaveText('淡红（当前）')
+  await expect(report.locator('[data-part="舌苔"] .type-segment__entry[data-selected]')).toHaveText('浅白苔（当前）')
+  await expect(report.locator('.tongue__radar canvas')).toHaveCount(1)
+  await expect(report.getByRole('heading', { name: '日常中医调养' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('tongue-report-page.png') })
   await screen(page).getByRole('button', { name: '返回' }).click()
   await onPage(page, 'pages/home/index')
