@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryDocument } from '@/platform/document'
@@ -18,8 +19,12 @@ import {
   ui,
   type PagesApp,
 } from '../testing'
+import { loadAssistant } from './assistant'
 
 enableAutoUnmount(afterEach)
+// The report pages load the assistant's entry and its markdown pipeline: transformed once here, not inside a
+// test's time.
+beforeAll(() => loadAssistant().then((entry) => entry.loadMarkdownPipeline()), 60_000)
 afterEach(() => vi.useRealTimers())
 
 const DETAIL = '/subPackageOne/report-detail/index'
@@ -131,8 +136,8 @@ describe('the report detail of an uploaded lab report', () => {
       ['尿蛋白', 'PRO', '阴性', '', '阴性', '--'],
     ])
     expect(rows.map((r) => r.attributes('data-level'))).toEqual(['high', 'low', 'normal', 'high', 'normal', 'normal'])
-    expect(rows[0].find('.index-info__value').attributes('style')).toContain('color: #fd586b')
-    expect(rows[1].find('.index-info__value').attributes('style')).toContain('color: #28cb7d')
+    expect(rows[0].find('.index-info__value').attributes('style')).toContain('color: rgb(253, 88, 107)')
+    expect(rows[1].find('.index-info__value').attributes('style')).toContain('color: rgb(40, 203, 125)')
     expect(
       rows.map((r) =>
         r
