@@ -4,8 +4,20 @@ import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, signedIn, toast } 
 
 // Colours the design fixes (the guide's and the Kavi screen's blue, the login button's blue and its
 // disabled grey, the archive's result levels high, low and normal, the check list's waiting orange and
-// examined grey): a contrast finding on them is the design's, not ours.
-const DESIGN_COLOURS = new Set(['#1777ff', '#0f62f9', '#efeaea', '#585353', '#fe430f', '#fe8c0f', '#06b217', '#ff6633', '#969696'])
+// examined grey, a report indicator's high red and low green): a contrast finding on them is the design's, not ours.
+const DESIGN_COLOURS = new Set([
+  '#1777ff',
+  '#0f62f9',
+  '#efeaea',
+  '#585353',
+  '#fe430f',
+  '#fe8c0f',
+  '#06b217',
+  '#ff6633',
+  '#969696',
+  '#fd586b',
+  '#28cb7d',
+])
 
 /** Serious and critical axe findings on what is on screen now, but for the design's colours. */
 async function findings(page: Page) {
@@ -133,4 +145,21 @@ test('the find and circle tabs and the service package pages have no serious fin
   await screen(page).locator('.package-row').first().click()
   await expect(screen(page).locator('.service-detail__head')).toBeVisible()
   expect(await findings(page)).toEqual([])
+})
+
+test('the report detail, the report list by class and the tongue report have no serious findings', async ({ page }) => {
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  for (const [url, ready] of [
+    ['/subPackageOne/report-detail/index?eid=rp-1201', '.index-info'],
+    ['/subPackageOne/report-detail/index?eid=rp-1303', '.report-item'],
+    ['/subPackageOne/examreport/all-list', '.exam-item'],
+    ['/subPackageOne/report-detail/tongue?eid=rp-1301', '.type-segment__entry[data-selected]'],
+  ]) {
+    await navigate(page, url)
+    await expect(screen(page).locator(ready).first()).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect(await findings(page), url).toEqual([])
+  }
 })
