@@ -34,6 +34,7 @@ interface ImportMetaEnv {
   readonly VITE_DOCUMENTS_URL: string
   readonly VITE_OUTSIDE_ROBOT_URL: string
   readonly VITE_OSS_HOST: string
+  readonly VITE_DRUG_PIC_URL: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
 }
 

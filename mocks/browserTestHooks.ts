@@ -20,6 +20,10 @@ import { sessionState } from './handlers/session'
 import { sportControls } from './handlers/sport'
 import { monitorControls } from './handlers/monitors'
 import { reportControls, reportState } from './handlers/reports'
+import { prescriptionControls } from './handlers/prescriptions'
+import { visitControls } from './handlers/visits'
+import type { PayOutcome } from '@/platform/pay'
+import type { MemoryCloud } from '@/platform/cloud'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -74,12 +78,22 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     /** The platform's circles and service packages: a failing or slow function, the requests it got. */
     __kavimedPlatformProducts: platformProductControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */
-    __kavimedWeChat: { payments: () => pay.requests.length, launches: () => devices.launches.map((l) => ({ ...l })) },
+    __kavimedWeChat: {
+      payments: () => pay.requests.length,
+      launches: () => devices.launches.map((l) => ({ ...l })),
+      /** Outcomes of the next payments, in order ({ fail: 'canceled' } is the phone's cancel). */
+      script: (...outcomes: PayOutcome[]) => pay.script(...outcomes),
+      /** The back end's payment orders asked for, and a refusal of the next one. */
+      cloudOrders: () => (platform.cloud as MemoryCloud).payment.requests.map((r) => ({ ...r })),
+      refuseNextCloudOrder: (message: string) => void ((platform.cloud as MemoryCloud).payment.refusal = new Error(message)),
+    },
     /** The clinic's stand-ins: the steward's answer, the follow-ups and the version the login info reports. */
     __kavimedClinic: {
       steward: stewardControls,
       followUps: followUpControls,
       reportVersion: (version: string) => sessionState.reportVersion(version),
+      prescriptions: prescriptionControls,
+      visits: visitControls,
     },
     /** The sport and watch-monitor pages' stand-ins: a failing or slow answer, and the bodies received. */
     __kavimedMonitors: { sport: sportControls, monitors: monitorControls },

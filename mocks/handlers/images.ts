@@ -29,6 +29,9 @@ function avatar(name: string): string {
 /** A photographed record sheet: the pictures of the stand-ins' consultation transcripts. */
 const RECORD_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 120 160"><rect width="120" height="160" fill="#eef1f6"/><rect x="14" y="12" width="92" height="136" rx="4" fill="#fff"/><rect x="24" y="26" width="50" height="8" rx="2" fill="#c9d3e3"/><g fill="#dde3ee"><rect x="24" y="46" width="72" height="5"/><rect x="24" y="60" width="64" height="5"/><rect x="24" y="74" width="72" height="5"/><rect x="24" y="88" width="56" height="5"/><rect x="24" y="102" width="70" height="5"/></g><circle cx="84" cy="128" r="10" fill="none" stroke="#e35d79" stroke-width="3"/></svg>`
 
+/** A drug's box: the medicine list's pictures on the drug-picture host. */
+const DRUG_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 120 120"><rect x="14" y="34" width="92" height="56" rx="6" fill="#e8f1ff"/><rect x="14" y="34" width="92" height="16" rx="6" fill="#1777ff"/><rect x="48" y="58" width="24" height="24" rx="3" fill="#fff"/><rect x="57" y="62" width="6" height="16" fill="#f53f3f"/><rect x="52" y="67" width="16" height="6" fill="#f53f3f"/></svg>`
+
 const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 
 export const handlers = [
@@ -42,5 +45,6 @@ export const handlers = [
     const body = watchModels.get(String(params.name))
     return body ? svg(body) : new HttpResponse(null, { status: 404 })
   }),
+  http.get(`${settings.drugPicUrl.replace(/\/*$/, '/')}:name`, () => svg(DRUG_PICTURE)),
   http.get(`${AVATAR_BASE}:name`, ({ params }) => svg(avatar(String(params.name)))),
 ]

@@ -18,4 +18,11 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageOne/examreport/all-list': () => import('./pages/examreport/all-list.vue'),
   'subPackageOne/report-detail/index': () => import('./pages/report-detail/index.vue'),
   'subPackageOne/report-detail/tongue': () => import('./pages/report-detail/tongue.vue'),
+  'subPackageOne/recipe-records/index': () => import('./pages/recipe-records/index.vue'),
+  'subPackageOne/recipe-records/recipe-detail': () => import('./pages/recipe-records/recipe-detail.vue'),
+  'subPackageOne/recipe-records/recipe-pay': () => import('./pages/recipe-records/recipe-pay.vue'),
+  'subPackageOne/recipe-records/medicine-list': () => import('./pages/recipe-records/medicine-list.vue'),
+  'subPackageOne/clinic-records/index': () => import('./pages/clinic-records/index.vue'),
+  'subPackageOne/clinic-records/clinic-detail': () => import('./pages/clinic-records/clinic-detail.vue'),
+  'subPackageOne/communication/detail': () => import('./pages/communication/detail.vue'),
 }

@@ -1,9 +1,27 @@
 // The clinic's paged lists on `scroll-list`, under the latest-answer rule: only the answer to the list's
 // latest request, for the query the page shows now (office, search text, segment), changes the rows.
 import { ref, type Ref } from 'vue'
-import type { PageQuery, ScrollListHandle } from '@/shell/components'
+import { DEFAULT_LOAD_FAIL_TEXT, type PageQuery, type ScrollListHandle } from '@/shell/components'
+import { $http } from '@/shell/http'
+import { $showToast } from '@/shell/notices'
+import { isRecord, list, num, type Reader } from '@/shell/read'
 
 export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; message: string }
+
+/**
+ * One page of a health-server list answered as {data, total}: a refusal gives the server's message, a
+ * transport failure the error's, and an answer without a list of rows the shared failure text.
+ */
+export async function fetchPage<Row>(path: string, body: Record<string, unknown>, read: Reader<Row | undefined>): Promise<PageAnswer<Row>> {
+  try {
+    const res = await $http.post(path, body)
+    if (res.code !== 0) return { ok: false, message: res.message }
+    if (!isRecord(res.result) || !Array.isArray(res.result.data)) return { ok: false, message: DEFAULT_LOAD_FAIL_TEXT }
+    return { ok: true, rows: list(res.result.data, read), total: num(res.result.total) }
+  } catch (err) {
+    return { ok: false, message: err instanceof Error ? err.message : '' }
+  }
+}
 
 export interface LatestPagesDeps<Row> {
   list(): ScrollListHandle | null | undefined
@@ -73,4 +91,23 @@ export function createLatestPages<Row>(deps: LatestPagesDeps<Row>): LatestPages<
       disposed = true
     },
   }
+}
+
+/**
+ * A clinic list whose failures say what failed in a toast: the rows it had stay and its paging stops. The
+ * first finished request is counted, for the pages whose guide stands in for an empty first answer.
+ */
+export function createToastedPages<Row>(
+  deps: { list(): ScrollListHandle | null | undefined; key?(): string },
+  fetch: (page: number, size: number) => Promise<PageAnswer<Row>>,
+  onFinished?: (sent: number) => void,
+) {
+  return createLatestPages<Row>({
+    ...deps,
+    fetch,
+    finished(answer, sent, shown) {
+      onFinished?.(sent)
+      if (!answer.ok && shown && answer.message) $showToast(answer.message)
+    },
+  })
 }

@@ -1,9 +1,9 @@
-/** What the back-end's payment object takes to turn a platform order into a WeChat payment order. */
+/** What the back-end's payment object takes to turn a platform order or a prescription into a WeChat payment order. */
 export interface CloudPaymentOrderRequest {
   provider: 'wxpay'
   /** In cents. */
   total_fee: number
-  type: 'goods'
+  type: 'goods' | 'prescription'
   order_no: string
   out_trade_no: string
   description: string

@@ -31,7 +31,6 @@ export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
 export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'
 
 // clinic
-export const USER_VISIT_INFO = '/ehealth/wxapp/user/visit/info'
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
 // daily

@@ -69,4 +69,6 @@ export const settings = {
   outsideRobotAppId: setting('VITE_OUTSIDE_ROBOT_APP_ID'),
   /** The object-storage host whose static folder holds shared pictures. */
   ossHost: trimSlash(setting('VITE_OSS_HOST')),
+  /** Put in front of a drug's picture path (`goods_pic`) in the medicine list. */
+  drugPicUrl: setting('VITE_DRUG_PIC_URL'),
 } as const
