@@ -25,7 +25,14 @@ function directive(name: string, sources: readonly (string | undefined)[]): stri
   return [name, ...new Set(sources.filter((s): s is string => !!s))].join(' ')
 }
 
-const IMAGE_HOSTS = ['VITE_IMG_URL', 'VITE_IMAGE_CDN_DOMAIN', 'VITE_OSS_HOST', 'VITE_DEFAULT_HEAD_URL', 'VITE_SHARE_LOGO_URL', 'VITE_DRUG_PIC_URL']
+const IMAGE_HOSTS = [
+  'VITE_IMG_URL',
+  'VITE_IMAGE_CDN_DOMAIN',
+  'VITE_OSS_HOST',
+  'VITE_DEFAULT_HEAD_URL',
+  'VITE_SHARE_LOGO_URL',
+  'VITE_DRUG_PIC_URL',
+]
 const SERVERS = ['VITE_BASE_URL', 'VITE_PEL_BASE_URL', 'VITE_RECORD_URL', 'VITE_CLOUD_BASE_URL', 'VITE_SHORT_LINK_PREFIX']
 // The web view's own hosts (the health server's, the share site's, the documents'), and the outside robot's page.
 const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_DOCUMENTS_URL', 'VITE_OUTSIDE_ROBOT_URL']
