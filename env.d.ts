@@ -35,6 +35,7 @@ interface ImportMetaEnv {
   readonly VITE_OUTSIDE_ROBOT_URL: string
   readonly VITE_OSS_HOST: string
   readonly VITE_DRUG_PIC_URL: string
+  readonly VITE_PLATFORM_WEB_URL: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
 }
 

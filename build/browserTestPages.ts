@@ -18,6 +18,7 @@ export function browserTestPages(): Plugin {
         'test-charts': `${root}e2e/pages/charts.html`,
         'test-scroll-list': `${root}e2e/pages/scroll-list.html`,
         'test-shown-content': `${root}e2e/pages/shown-content.html`,
+        'test-platform-frame': `${root}e2e/pages/platform-frame.html`,
       }
       if (existsSync(`${root}index.html`)) input.main = `${root}index.html`
       return { build: { rolldownOptions: { input } } }

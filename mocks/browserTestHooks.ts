@@ -13,6 +13,7 @@ import type { DeviceStandIns } from './devices'
 import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
 import { platformProductControls } from './handlers/platformProducts'
+import { productVisitControls } from './handlers/productVisits'
 import type { FakePay } from '@/platform/pay'
 import { stewardControls } from './handlers/links'
 import { followUpControls } from './handlers/followups'
@@ -77,6 +78,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedFeed: feedControls,
     /** The platform's circles and service packages: a failing or slow function, the requests it got. */
     __kavimedPlatformProducts: platformProductControls,
+    /** The health server's product visits, as received. */
+    __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */
     __kavimedWeChat: {
       payments: () => pay.requests.length,

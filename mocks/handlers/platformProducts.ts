@@ -5,10 +5,12 @@ import { addSellable, paymentStandIn } from './payment'
 import { platformUsers } from './platform'
 import { CIRCLE_CATEGORIES, FEATURED_CIRCLES, JOINED_BY_USER } from '../seeds/circles'
 import { PACKAGE_CATEGORIES, PACKAGES, PLANS, CHILDREN, HELD_BY_USER, type StandInPackage } from '../seeds/servicePackages'
+import { CONTENT_PRODUCTS, ratingsOf, type StandInProduct } from '../seeds/contentProducts'
 
 // The content platform's circles (type 88) and service packages (type 52): their categories, the ones a
 // user holds, the lists on offer with keyword and category, a package's detail and related products; and
-// the health server's plan list of a package. A function can be made to fail once or answer slowly.
+// the health server's plan list of a package. The content products' details and ratings, and each team's
+// technical-support mark. A function can be made to fail once or answer slowly.
 
 export const SERVICE_PLAN_PATH = '/kavimed/api/task/packages/service/item/list'
 
@@ -37,6 +39,11 @@ export const platformProductControls = {
 }
 
 addSellable(PACKAGES.map((p) => ({ id: p.id, type: 52, name: p.name, price: p.price })))
+addSellable(CONTENT_PRODUCTS.map((p) => ({ id: p.id, type: p.product_type, name: p.name, price: p.price })))
+
+/** The teams of the three technical-support cases: the platform's own mark wins, no mark, the team's own. */
+export const WATERMARK_TEAMS = { lapsed: 'team-lapsed', unmarked: 'team-unmarked' }
+const TEAM_MARK = { image: '/static/stand-in/content/support-mark.svg', text: 'Kavimed健康提供技术支持', url: 'www.kavimed.test' }
 
 /** The app user a platform user id stands for: the app sends its own user id, the orders the platform's. */
 function appUserOf(platformUserId: string): string {
@@ -87,6 +94,26 @@ function packageDetail(pkg: StandInPackage, held: boolean) {
     expire_time: pkg.expireTime,
     valid_data: pkg.validData(now),
     study_end_time: held && !pkg.expired ? now + pkg.studyDays * 86400 : 0,
+  }
+}
+
+/** A content product as `product_detail_v3` answers it for a platform user. */
+function contentDetail(product: StandInProduct, platformUserId: string) {
+  const appUser = appUserOf(platformUserId)
+  const bought = (platformUserId !== '' && product.boughtBy.includes(appUser)) || paymentStandIn.paidBy(platformUserId).includes(product.id)
+  const { ratings, boughtBy: _b, ...shown } = product
+  return {
+    ...shown,
+    content: bought ? (product.content ?? '') : '',
+    free_content: product.free_content ?? '',
+    user_discount: 100,
+    pay_state: bought ? 1 : 0,
+    rating_num: ratings,
+    is_evaluate: 0,
+    collection_state: 0,
+    groupon_info: product.groupon_info ?? '',
+    single_sale: 1,
+    state: 1,
   }
 }
 
@@ -141,9 +168,25 @@ export const handlers: RequestHandler[] = [
   ...platformFunction('product_detail_v3', async (p) => {
     const early = await before('product_detail_v3', p)
     if (early) return early
+    const product = CONTENT_PRODUCTS.find((x) => x.id === p.product_id)
+    if (product) return platformOk(contentDetail(product, String(p.user_id ?? '')))
     const pkg = PACKAGES.find((x) => x.id === p.product_id)
     if (!pkg) return platformFail('300001', '商品不存在')
     return platformOk(packageDetail(pkg, heldBy(appUserOf(String(p.user_id ?? ''))).has(pkg.id)))
+  }),
+  ...platformFunction('forum_rating_list', async (p) => {
+    const early = await before('forum_rating_list', p)
+    if (early) return early
+    const product = CONTENT_PRODUCTS.find((x) => x.id === p.product_id)
+    const rows = product ? ratingsOf(product) : []
+    return platformOk(pageOf(rows, p), { total: rows.length })
+  }),
+  ...platformFunction('get_watermark_info_mobile', async (p) => {
+    const early = await before('get_watermark_info_mobile', p)
+    if (early) return early
+    if (p.team_id === WATERMARK_TEAMS.lapsed) return platformOk({ service_state: 0, is_watermark: 0, watermark_info: TEAM_MARK })
+    if (p.team_id === WATERMARK_TEAMS.unmarked) return platformOk({ service_state: 1, is_watermark: 0, watermark_info: TEAM_MARK })
+    return platformOk({ service_state: 1, is_watermark: 1, watermark_info: TEAM_MARK })
   }),
   ...platformFunction('T00011', async (p) => {
     const early = await before('T00011', p)

@@ -1,12 +1,23 @@
 import { platform } from '@/platform'
 import { appConfig, type AppConfig } from '@/shell/config/appConfig'
 import { api, type PlatformApi } from '@/shell/api'
-import { fields, optional, text } from '@/shell/read'
+import { fields, num, optional, text } from '@/shell/read'
 
-/** The content-platform user the app signed in as. */
+/** The content-platform user the app signed in as, as stored under `xcx_userinfo`. */
 export interface PlatformUser {
   real_name?: string
   user_id?: string
+  wx_headimgurl?: string
+  remark?: string
+  mini_app_auth_status?: number
+  mobile_phone?: string
+  /** Absent unless the platform sent it: the app's own stored record does not carry it. */
+  phone_validate?: number
+}
+
+/** An item of the template page's own tab bar; nothing fills the list yet. */
+export interface PlatformTabItem {
+  [field: string]: unknown
 }
 
 export interface GlobalData {
@@ -21,6 +32,7 @@ export interface GlobalData {
   currency: string
   team_name: string
   toast(text: string): void
+  tabbar: PlatformTabItem[]
   /** A one-shot hook of the show work; nothing sets it. */
   appShow: ((this: unknown) => void) | null
   appShowContext: unknown
@@ -31,7 +43,23 @@ export const PLATFORM_USER_ID_KEY = 'skey'
 export const OPEN_ID_KEY = 'xcx_openid'
 export const TEAM_ID_KEY = 'agent_teamid'
 
-const readPlatformUser = fields({ real_name: optional(text), user_id: optional(text) })
+const optionalNum = optional((v) => num(v, NaN))
+const readPlatformUser = fields({
+  real_name: optional(text),
+  user_id: optional(text),
+  wx_headimgurl: optional(text),
+  remark: optional(text),
+  mini_app_auth_status: optionalNum,
+  mobile_phone: optional(text),
+  phone_validate: optionalNum,
+})
+
+// Fields the stored record lacks stay out of the shared copy altogether.
+function platformUserOf(stored: unknown): PlatformUser {
+  const user = readPlatformUser(stored)
+  if (!user) return {}
+  return Object.fromEntries(Object.entries(user).filter(([, v]) => v !== undefined && !Number.isNaN(v))) as PlatformUser
+}
 
 function toast(message: string): void {
   void platform.ui.toast({ title: String(message ?? ''), icon: 'none', duration: 2000 })
@@ -47,6 +75,7 @@ export const globalData: GlobalData = {
   currency: '￥',
   team_name: 'Kavimed',
   toast,
+  tabbar: [],
   appShow: null,
   appShowContext: null,
 }
@@ -57,12 +86,13 @@ export function loadGlobalData(): GlobalData {
   Object.assign(globalData, {
     wx_open_id: text(storage.get(OPEN_ID_KEY)),
     user_id: text(storage.get(PLATFORM_USER_ID_KEY)),
-    userInfo: readPlatformUser(storage.get(PLATFORM_USER_KEY)) ?? {},
+    userInfo: platformUserOf(storage.get(PLATFORM_USER_KEY)),
     config: { ...appConfig, team_id: teamId || appConfig.team_id },
     api,
     currency: '￥',
     team_name: 'Kavimed',
     toast,
+    tabbar: [],
     appShow: null,
     appShowContext: null,
   })

@@ -42,16 +42,19 @@ afterEach(async () => {
 
 describe('globalData', () => {
   it('takes its first values from storage', () => {
-    freshApp({ xcx_openid: 'oid', skey: 'pu1', xcx_userinfo: { real_name: '林晓', user_id: 'pu1' }, agent_teamid: 'team-b' })
+    const stored = { real_name: '林晓', user_id: 'pu1', mobile_phone: '13800000000', phone_validate: '0', extra: 'x' }
+    freshApp({ xcx_openid: 'oid', skey: 'pu1', xcx_userinfo: stored, agent_teamid: 'team-b' })
     expect(globalData).toMatchObject({
       wx_open_id: 'oid',
       user_id: 'pu1',
-      userInfo: { real_name: '林晓', user_id: 'pu1' },
       currency: '￥',
       team_name: 'Kavimed',
+      tabbar: [],
       appShow: null,
       appShowContext: null,
     })
+    // The fields the platform pages read, numbers as numbers; a field the record lacks stays absent.
+    expect(globalData.userInfo).toEqual({ real_name: '林晓', user_id: 'pu1', mobile_phone: '13800000000', phone_validate: 0 })
     expect(globalData.config).toEqual({ ...appConfig, team_id: 'team-b' })
     expect(globalData.api.POST).toBeTypeOf('function')
   })

@@ -71,4 +71,6 @@ export const settings = {
   ossHost: trimSlash(setting('VITE_OSS_HOST')),
   /** Put in front of a drug's picture path (`goods_pic`) in the medicine list. */
   drugPicUrl: setting('VITE_DRUG_PIC_URL'),
+  /** The content platform's web address, shown (as text) under its own technical-support mark. */
+  platformWebUrl: setting('VITE_PLATFORM_WEB_URL'),
 } as const

@@ -1,0 +1,160 @@
+// The demo's content products, one or more of each kind the product pages show: a special column with a
+// group-buy campaign, a video series, article singles (free, paid, bought), a video single, an article
+// series and a community. Each holds its ratings (0, 10 or 11 of them, so a first page fits, fills or
+// leaves more), and the app users who have bought it.
+
+const cover = (name: string) => `/static/stand-in/content/${name}.svg`
+
+export interface StandInProduct {
+  id: string
+  name: string
+  product_type: number
+  image: string
+  price: number
+  info: string
+  content?: string
+  free_content?: string
+  class_hour?: number
+  visite_count: number
+  star_level: number
+  groupon_info?: Record<string, unknown>
+  resource_list?: { id: string; name: string; is_free: number; url: string; time_length: number }[]
+  resource_info?: { id: string; name: string; is_free: number; url: string; time_length: number }
+  ratings: number
+  boughtBy: string[]
+}
+
+const TIPS =
+  '<p>每天清晨空腹测量血压，<b>连续记录七天</b>，就诊时带给医生。</p><p><img src="/static/stand-in/content/cover-heart.svg" style="width:60%"></p>'
+
+export const CONTENT_PRODUCTS: StandInProduct[] = [
+  {
+    id: 'cp52',
+    name: '高血压管理专栏',
+    product_type: 52,
+    image: cover('cover-heart'),
+    price: 9900,
+    info: '<p>二十讲带您认识高血压，学会<span style="color:#1777ff">家庭自测</span>。</p>',
+    class_hour: 20,
+    visite_count: 1320,
+    star_level: 4.5,
+    groupon_info: { id: 'gp1', groupon_price: 6900, people_num: 3, end_time: 4102444800 },
+    ratings: 11,
+    boughtBy: [],
+  },
+  {
+    id: 'cp82',
+    name: '居家康复训练视频课',
+    product_type: 82,
+    image: cover('cover-leaf'),
+    price: 19900,
+    info: '<p>十二节跟练课程，适合术后与慢病人群。</p>',
+    class_hour: 12,
+    visite_count: 860,
+    star_level: 4,
+    resource_list: [
+      { id: 'cv1', name: '第一节 热身', is_free: 1, url: '/static/stand-in/content/cover-leaf.svg', time_length: 480000 },
+      { id: 'cv2', name: '第二节 下肢', is_free: 0, url: '', time_length: 600000 },
+    ],
+    ratings: 10,
+    boughtBy: ['u10001'],
+  },
+  {
+    id: 'cp83free',
+    name: '家庭血压测量指南',
+    product_type: 83,
+    image: cover('cover-drop'),
+    price: 0,
+    info: '',
+    content: TIPS,
+    free_content: TIPS,
+    visite_count: 5210,
+    star_level: 0,
+    ratings: 0,
+    boughtBy: [],
+  },
+  {
+    id: 'cp83',
+    name: '控糖饮食二十问',
+    product_type: 83,
+    image: cover('cover-bowl'),
+    price: 1990,
+    info: '',
+    content: '<p>全文：主食怎么选、水果能不能吃、加餐的时机……</p><p>第二部分：外出就餐的点菜方法。</p>',
+    free_content: '<p>主食怎么选、水果能不能吃？</p>',
+    visite_count: 2300,
+    star_level: 3.5,
+    ratings: 10,
+    boughtBy: [],
+  },
+  {
+    id: 'cp83bought',
+    name: '睡眠卫生十条',
+    product_type: 83,
+    image: cover('cover-bed'),
+    price: 990,
+    info: '',
+    content: '<p>固定起床时间；睡前一小时远离屏幕；卧室只用于睡眠。</p>',
+    free_content: '<p>固定起床时间。</p>',
+    visite_count: 990,
+    star_level: 2.4,
+    ratings: 11,
+    boughtBy: ['u10001'],
+  },
+  {
+    id: 'cp85',
+    name: '三分钟学会测血糖',
+    product_type: 85,
+    image: cover('cover-cross'),
+    price: 0,
+    info: '<p>指尖采血的要点与常见误差。</p>',
+    visite_count: 3100,
+    star_level: 5,
+    resource_info: { id: 'cv9', name: '测血糖', is_free: 1, url: '/static/stand-in/content/cover-cross.svg', time_length: 180000 },
+    ratings: 0,
+    boughtBy: [],
+  },
+  {
+    id: 'cp86',
+    name: '老年营养图文系列',
+    product_type: 86,
+    image: cover('cover-sun'),
+    price: 4900,
+    info: '<p>八篇图文，讲清老年人每天该吃什么。</p>',
+    class_hour: 8,
+    visite_count: 740,
+    star_level: 4,
+    groupon_info: { id: 'gp2', groupon_price: 2900, people_num: 2, end_time: 4102444800 },
+    resource_list: [
+      { id: 'ca1', name: '蛋白质', is_free: 1, url: '', time_length: 0 },
+      { id: 'ca2', name: '钙与维生素D', is_free: 0, url: '', time_length: 0 },
+    ],
+    ratings: 10,
+    boughtBy: [],
+  },
+  {
+    id: 'cp88',
+    name: '糖友互助社群',
+    product_type: 88,
+    image: cover('cover-drop'),
+    price: 0,
+    info: '<p>每周一次控糖答疑，群内医生在线。</p>',
+    visite_count: 460,
+    star_level: 0,
+    ratings: 0,
+    boughtBy: ['u10001'],
+  },
+]
+
+const NAMES = ['林女士', '王先生', '张阿姨', '陈同学', '刘医生', '赵女士', '周先生', '吴阿姨', '郑女士', '孙先生', '钱女士']
+
+/** A product's ratings, newest first. */
+export function ratingsOf(product: StandInProduct) {
+  return Array.from({ length: product.ratings }, (_, i) => ({
+    user_image: '',
+    user_name: NAMES[i % NAMES.length],
+    content: `第${i + 1}条评价：内容实用，讲得清楚。`,
+    add_time_str: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(i).padStart(2, '0')}`,
+    rating_list: [{ default: 5 - (i % 3) }],
+  }))
+}
