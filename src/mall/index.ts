@@ -1,0 +1,32 @@
+// What the mall lends to the content pages (which place its components) and to its own pages to come.
+// The mall never imports the content platform's folder.
+export { default as RatingEntry } from './rating/RatingEntry.vue'
+export { default as RatingList } from './rating/RatingList.vue'
+export { default as RatingArea } from './rating/RatingArea.vue'
+export { default as StarRank } from './rating/StarRank.vue'
+export { default as ListEmpty } from './rating/ListEmpty.vue'
+export { default as NavBar } from './rating/NavBar.vue'
+export { default as PrductListSpecial } from './rating/PrductListSpecial.vue'
+export { ratingRank, starsOf, type RatingRank } from './rating/ratingRank'
+export { sliderAt } from './rating/navBar'
+export {
+  orderState,
+  ORDER_STATE_TEXTS,
+  COMMODITY_STATUS_TEXTS,
+  commodityStatusText,
+  commodityOrderActions,
+  deriveCommodityOrderStatus,
+  type MallOrder,
+  type OrderProduct,
+  type CommodityOrderStatus,
+} from './orders/orderModel'
+export {
+  payOrderWithGate,
+  payServiceOrder,
+  payFromPayPage,
+  phoneVerificationGate,
+  iosPayGate,
+  openPayMiniProgram,
+  IOS_PAY_OFF_TEXT,
+  PHONE_GATE_TEXT,
+} from './orders/payGate'
