@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { createLatestAnswers } from '@/shell/latest'
+import { $hideLoading, $showLoading } from '@/shell/notices'
 
 /** One page's answer, read: its rows and the list's total; `undefined` when the answer held no record. */
 export interface ListPage<Row> {
@@ -16,7 +17,9 @@ export interface PlatformListOptions<Row> {
   completeWhen: 'pages' | 'rows'
   /** What an answer without a record does: "complete" ends the list, "keep" leaves it as it was. */
   withoutRecord: 'complete' | 'keep'
-  /** Runs when a page request failed (a blocking loading indicator the page showed is hidden here). */
+  /** Shows the blocking loading indicator while a page is on its way, hidden when it ends, failed or not. */
+  blocking?: boolean
+  /** Runs when a page request failed, after the list has left its loading state. */
   onFailure?(error: unknown): void
 }
 
@@ -64,16 +67,19 @@ export function createPlatformList<Row>(options: PlatformListOptions<Row>): Plat
   async function ask(page: number): Promise<void> {
     const mine = ticket
     state.loading = true
+    if (options.blocking) $showLoading()
     let answer: ListPage<Row> | undefined
     try {
       answer = await options.fetch(page, options.limit)
     } catch (error) {
+      if (options.blocking) $hideLoading()
       if (!mine.isLatest()) return
       state.loading = false
       state.failed = true
       options.onFailure?.(error)
       return
     }
+    if (options.blocking) $hideLoading()
     if (!mine.isLatest()) return
     state.loading = false
     state.failed = false

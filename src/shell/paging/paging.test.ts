@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import type { MemoryUi } from '@/platform/ui/memory'
 import { createPlatformList, type ListPage, type PlatformListOptions } from './index'
 
 /** A list over a fake server whose answers the test releases one by one, in any order. */
@@ -80,6 +82,17 @@ describe('a paged platform list', () => {
     await answer(2, 30)
     expect(asked()).toEqual([1, 2, 2])
     expect([list.state.rows.length, list.state.failed]).toEqual([20, false])
+  })
+
+  it('a blocking indicator shown for a page is hidden when the page fails', async () => {
+    const { list, pending } = listOf({ blocking: true })
+    const ui = platform.ui as MemoryUi
+    void list.restart()
+    expect(ui.loadingShown).toBe(true)
+    pending[0].reject(new Error('网络开小差了'))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ui.loadingShown).toBe(false)
   })
 
   it('drops an answer to a request sent before the latest restart, whichever comes back first', async () => {
