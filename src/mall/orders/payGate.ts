@@ -1,12 +1,11 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/pages'
-import { globalData, PLATFORM_USER_KEY } from '@/shell/app'
+import { globalData, MP_SIMPLE_INFO_KEY, PLATFORM_USER_KEY } from '@/shell/app'
 import { $showToast } from '@/shell/notices'
 import { PlatformPayment } from '@/shell/payment'
 import { isIOS } from '@/shell/platformPages'
 import { record } from '@/shell/read'
 
-export const MP_SIMPLE_INFO_KEY = 'mp_simple_info'
 export const IOS_PAY_OFF_TEXT = '由于相关规范，iOS功能暂不可用'
 export const PHONE_GATE_TEXT = '请先完成手机认证'
 export const PHONE_AUTH_PAGE = '/pages/my/mobilauth/mobilauth'

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { appConfig, type AppConfig } from '@/shell/config/appConfig'
 import { api, type PlatformApi } from '@/shell/api'
-import { fields, num, optional, text } from '@/shell/read'
+import { isRecord, text } from '@/shell/read'
 
 /** The content-platform user the app signed in as, as stored under `xcx_userinfo`. */
 export interface PlatformUser {
@@ -13,6 +13,7 @@ export interface PlatformUser {
   mobile_phone?: string
   /** Absent unless the platform sent it: the app's own stored record does not carry it. */
   phone_validate?: number
+  [field: string]: unknown
 }
 
 /** An item of the template page's own tab bar; nothing fills the list yet. */
@@ -42,24 +43,11 @@ export const PLATFORM_USER_KEY = 'xcx_userinfo'
 export const PLATFORM_USER_ID_KEY = 'skey'
 export const OPEN_ID_KEY = 'xcx_openid'
 export const TEAM_ID_KEY = 'agent_teamid'
+/** The pay switches {self_pay, ios_pay, discuss_status}, stored at every launch as {self_pay: 1, ios_pay: 1}. */
+export const MP_SIMPLE_INFO_KEY = 'mp_simple_info'
 
-const optionalNum = optional((v) => num(v, NaN))
-const readPlatformUser = fields({
-  real_name: optional(text),
-  user_id: optional(text),
-  wx_headimgurl: optional(text),
-  remark: optional(text),
-  mini_app_auth_status: optionalNum,
-  mobile_phone: optional(text),
-  phone_validate: optionalNum,
-})
-
-// Fields the stored record lacks stay out of the shared copy altogether.
-function platformUserOf(stored: unknown): PlatformUser {
-  const user = readPlatformUser(stored)
-  if (!user) return {}
-  return Object.fromEntries(Object.entries(user).filter(([, v]) => v !== undefined && !Number.isNaN(v))) as PlatformUser
-}
+// The stored record as it is: the template page's user card writes the fields it reads there itself.
+const platformUserOf = (stored: unknown): PlatformUser => (isRecord(stored) ? { ...stored } : {})
 
 function toast(message: string): void {
   void platform.ui.toast({ title: String(message ?? ''), icon: 'none', duration: 2000 })

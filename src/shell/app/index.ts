@@ -20,6 +20,7 @@ export {
   PLATFORM_USER_ID_KEY,
   OPEN_ID_KEY,
   TEAM_ID_KEY,
+  MP_SIMPLE_INFO_KEY,
   type GlobalData,
   type PlatformUser,
 } from './globalData'

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { onAppExit, onAppHide, onAppLaunch, onAppShow, setAppBadge } from '@/platform/pages'
 import { useLoginStore, restoreLogin } from '@/shell/stores/login'
 import { useMsgStore } from '@/shell/stores/msg'
-import { globalData, loadGlobalData } from './globalData'
+import { globalData, loadGlobalData, MP_SIMPLE_INFO_KEY } from './globalData'
 import { getImClient } from './im'
 import { subscribeImEvents } from './imEvents'
 import { installRouteGuard } from './guard'
@@ -10,7 +10,6 @@ import { SEND_TO_ROBOT, startRobotWait } from './robotWait'
 import { installPermissionTips, resetPermissionTips } from './permissionTips'
 import { handleLaunchArgs, handlePushMessage } from './links'
 
-export const MP_SIMPLE_INFO_KEY = 'mp_simple_info'
 export const SHOW_WORK_DELAY_MS = 500
 
 export function appLaunch(): void {

@@ -53,14 +53,14 @@ describe('globalData', () => {
       appShow: null,
       appShowContext: null,
     })
-    // The fields the platform pages read, numbers as numbers; a field the record lacks stays absent.
-    expect(globalData.userInfo).toEqual({ real_name: '林晓', user_id: 'pu1', mobile_phone: '13800000000', phone_validate: 0 })
+    expect(globalData.userInfo).toEqual(stored)
+    expect(globalData.userInfo).not.toBe(stored)
     expect(globalData.config).toEqual({ ...appConfig, team_id: 'team-b' })
     expect(globalData.api.POST).toBeTypeOf('function')
   })
 
   it('without storage holds empty texts and the configured team', () => {
-    freshApp({ agent_teamid: '' })
+    freshApp({ agent_teamid: '', xcx_userinfo: 'not a record' })
     loadGlobalData()
     expect(globalData).toMatchObject({ wx_open_id: '', user_id: '', userInfo: {} })
     expect(globalData.config.team_id).toBe(appConfig.team_id)

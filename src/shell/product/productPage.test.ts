@@ -10,6 +10,7 @@ import { productVisitControls } from '@mocks/handlers/productVisits'
 import { requestsSettled } from '@/shell/app/testing'
 import { PRODUCT_PAGES } from './kinds'
 import { MISSING_ID_TEXT } from './productPage'
+import { priceText } from './price'
 import { productPageOf, until } from './testing'
 
 afterEach(() => requestsSettled())
@@ -175,4 +176,14 @@ describe('the rating entry', () => {
     await requestsSettled()
     expect(top()).toBe('/pages/archive/index')
   })
+})
+
+describe('prices on the product pages', () => {
+  it.each([
+    [0, '免费'],
+    ['0', '免费'],
+    [1990, '￥19.90'],
+    [5, '￥0.05'],
+    [undefined, ''],
+  ])('%s cents read "%s"', (cents, shown) => expect(priceText(cents)).toBe(shown))
 })
