@@ -25,6 +25,7 @@ import { prescriptionControls } from './handlers/prescriptions'
 import { visitControls } from './handlers/visits'
 import type { PayOutcome } from '@/platform/pay'
 import type { MemoryCloud } from '@/platform/cloud'
+import { checkinControls } from './handlers/checkins'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -102,6 +103,13 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedMonitors: { sport: sportControls, monitors: monitorControls },
     /** The report stand-ins: a failing or slow answer (by report class), the bodies received, what was saved. */
     __kavimedReports: { ...reportControls, labSaved: reportState.labSaved },
+    /** The archive tab's stand-ins: the check-ins, the steward and the family list; and the app's bus. */
+    __kavimedArchive: {
+      checkins: checkinControls,
+      steward: stewardControls,
+      familyRequests: () => familyControls.requests(FAMILY_LIST_PATH),
+      emit: (name: string, payload?: unknown) => platform.events.emit(name, payload),
+    },
   })
 }
 

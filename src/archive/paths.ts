@@ -36,3 +36,10 @@ export const IWOWN_RRI_DATA = '/ehealth/iwown/user/rri_data'
 export const HEALTH_CALC_HEALTH = '/ehealth/wxapp/user/health/calc_health'
 /** A night's sleep as a watch measured it. */
 export const IWOWN_SLEEP_RESULT = '/ehealth/iwown/health/sleep_result'
+/** The day's drinking summary, and a drink recorded. */
+export const CHECK_IN_DRINK_DATA = '/kavimed/api/health_check_in/drink_data'
+export const CHECK_IN_CREATE_DRINK = '/kavimed/api/health_check_in/create/drink_data'
+/** A sport, an emotion and the day's sleep quality recorded (the sleep one updates the day's record by its `eid`). */
+export const CHECK_IN_CREATE_SPORT = '/kavimed/api/health_check_in/create/sport_data'
+export const CHECK_IN_CREATE_EMOTION = '/kavimed/api/health_check_in/create/emotion_data'
+export const CHECK_IN_CREATE_SLEEP = '/kavimed/api/health_check_in/create/sleep_quality_data'

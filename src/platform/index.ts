@@ -92,6 +92,8 @@ export type {
   TimePickOptions,
   ListPickOptions,
   PopupSheetProps,
+  PickerViewProps,
+  FontFaceOptions,
 } from './ui/types'
 export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult, RequestHook } from './http/types'
 export { HttpError, DEFAULT_TIMEOUT_MS } from './http/types'

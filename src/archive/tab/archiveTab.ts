@@ -19,8 +19,31 @@ export function ownPerson(user: UserInfo | undefined): ShownPerson {
   }
 }
 
-/** The bar above the cards (the family bar's place), rpx. */
+/** The person the tab shows, and whether it is the signed-in user's own archive. */
+export interface ShownView extends ShownPerson {
+  own: boolean
+}
+
+/**
+ * Who the tab shows: the signed-in user (nobody chosen, an entry without `member_user_id`, or the user's own
+ * id), with the user's record as the session holds it now; otherwise the family member chosen in the bar.
+ */
+export function shownView(
+  chosen: { member_user_id?: unknown; age?: unknown; gender?: unknown } | null,
+  user: UserInfo | undefined,
+): ShownView {
+  const member = text(chosen?.member_user_id)
+  if (!chosen || !member || member === text(user?.eid)) return { ...ownPerson(user), own: true }
+  return { eid: member, age: num(chosen.age) || 18, gender: text(chosen.gender) || '0', own: false }
+}
+
+/** The family bar's row under the status bar, rpx. */
 export const TOP_BAR_RPX = 88
+
+/** How far below the header's top the butler badge sits while no service-package card lists a package. */
+export const BUTLER_TOP_RPX = 350
+
+export const NO_PACKAGE_TEXT = '暂时还没有相应的服务包'
 
 /** The status bar's height and the height left for the scrolling cards, in rpx, as the page measures them on mount. */
 export function archiveLayout() {

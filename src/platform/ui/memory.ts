@@ -3,6 +3,7 @@ import type {
   ActionSheetOptions,
   DatePickOptions,
   ListPickOptions,
+  FontFaceOptions,
   ModalOptions,
   ModalResult,
   TimePickOptions,
@@ -28,6 +29,9 @@ export interface MemoryUi extends UiPort {
   timeAnswers: (string | null)[]
   listPicks: ListPickOptions[]
   listAnswers: (number | null)[]
+  /** Fonts asked for, in order; a source listed in `failingFonts` rejects. */
+  fontFaces: FontFaceOptions[]
+  failingFonts: string[]
 }
 
 /**
@@ -75,6 +79,41 @@ export const MemoryPopupSheet = defineComponent({
   },
 })
 
+/** The in-page picker as columns of buttons: a tap on an option reports every column's index with it. */
+export const MemoryPickerView = defineComponent({
+  name: 'MemoryPickerView',
+  props: {
+    columns: { type: Array as () => string[][], default: () => [] },
+    value: { type: Array as () => number[], default: () => [] },
+  },
+  emits: { change: (_indexes: number[]) => true },
+  setup(props, { emit }) {
+    const pick = (column: number, index: number) =>
+      emit(
+        'change',
+        props.columns.map((_c, i) => (i === column ? index : (props.value[i] ?? 0))),
+      )
+    return () =>
+      h(
+        'div',
+        { class: 'k-picker-view' },
+        props.columns.map((column, c) =>
+          h(
+            'div',
+            { class: 'k-picker-view__column', role: 'listbox' },
+            column.map((text, i) =>
+              h(
+                'button',
+                { type: 'button', role: 'option', 'aria-selected': String((props.value[c] ?? 0) === i), onClick: () => pick(c, i) },
+                text,
+              ),
+            ),
+          ),
+        ),
+      )
+  },
+})
+
 export function createMemoryUi(): MemoryUi {
   const ui: MemoryUi = {
     toasts: [],
@@ -91,6 +130,8 @@ export function createMemoryUi(): MemoryUi {
     timeAnswers: [],
     listPicks: [],
     listAnswers: [],
+    fontFaces: [],
+    failingFonts: [],
     toast(opts) {
       ui.toasts.push(opts)
       return new Promise((r) => setTimeout(r, opts.duration ?? 1500))
@@ -129,6 +170,11 @@ export function createMemoryUi(): MemoryUi {
       return ui.listAnswers.length ? ui.listAnswers.shift()! : null
     },
     popupSheet: MemoryPopupSheet,
+    pickerView: MemoryPickerView,
+    async loadFontFace(opts) {
+      ui.fontFaces.push(opts)
+      if (ui.failingFonts.includes(opts.source)) throw new Error(`font ${opts.source} did not load`)
+    },
   }
   return ui
 }

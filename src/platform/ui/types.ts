@@ -67,6 +67,23 @@ export interface PopupSheetProps {
   duration?: number
 }
 
+/**
+ * A picker of several columns drawn in the page itself (not in a popup): each column a list of texts,
+ * `value` the selected index of each column. It emits `change` with every column's index when the user
+ * turns a column; the owner hands the indexes back through `value` (and may change the columns meanwhile).
+ */
+export interface PickerViewProps {
+  columns: string[][]
+  value: number[]
+}
+
+export interface FontFaceOptions {
+  /** The family name the style sheets use. */
+  family: string
+  /** The font file's address. */
+  source: string
+}
+
 export interface ActionSheetOptions {
   itemList: string[]
   title?: string
@@ -92,6 +109,10 @@ export interface UiPort {
   pickFromList(opts: ListPickOptions): Promise<number | null>
   /** The bottom-sheet popup component (props `PopupSheetProps`, events `update:show`, `closed`). */
   readonly popupSheet: Component
+  /** The in-page picker of several columns (props `PickerViewProps`, event `change` with the indexes). */
+  readonly pickerView: Component
+  /** Loads a font for the page's texts; resolves once it can be drawn, rejects when it cannot be had. */
+  loadFontFace(opts: FontFaceOptions): Promise<void>
   /** Loads ahead what the first toast needs, so it shows at once (called when the phone is idle). */
   preload(): void
 }

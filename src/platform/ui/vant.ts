@@ -78,6 +78,12 @@ export function createVantUi(): UiPort {
     pickFromList: async (opts) => (await loadPickers()).openListPicker(opts),
     // Loaded with the first page that shows a sheet.
     popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
+    pickerView: defineAsyncComponent(() => import('./PickerView.vue')),
+    async loadFontFace({ family, source }) {
+      const face = new FontFace(family, `url(${JSON.stringify(source)})`)
+      await face.load()
+      window.document.fonts.add(face)
+    },
     preload() {
       void loadToast().catch(() => {})
     },
