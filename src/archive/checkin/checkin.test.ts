@@ -125,9 +125,8 @@ describe('the 卡路里分析 module', () => {
 describe('the 运动 module', () => {
   const picker = (box: OpenBox) => box.sheet().findAll('.k-picker-view__column')
   const choose = (box: OpenBox, column: number, text: string) => {
-    const option = picker(box)
-      [column].findAll('button')
-      .find((b) => b.text() === text)
+    const options = picker(box).at(column)!.findAll('button')
+    const option = options.find((b) => b.text() === text)
     return option!.trigger('click')
   }
 
