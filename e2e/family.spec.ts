@@ -3,8 +3,9 @@ import { heard, listen } from './busHelpers'
 import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, toast } from './shellHelpers'
 
 // The family pages walked as a user does, signed in as 林晓 (u10001), whose family the stand-ins seed with
-// 25 rows. The archive's family bar is not built yet: its side is proved by the event it hears,
-// REFRESH_ARCHIVE_NAV_FAMILY, in order after member_list_update, once each, after the toast.
+// 25 rows. The archive tab stays open below the family pages: its family bar hears
+// REFRESH_ARCHIVE_NAV_FAMILY, in order after member_list_update, once each, after the toast, and asks for
+// its five members again. Both ask the same path: the list by twenties, the bar by fives.
 
 const LIST = '/ehealth/wxapp/user/family/visit/list'
 const FAMILY_EVENTS = ['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY', 'select_medical', 'select_allergy']
@@ -20,7 +21,10 @@ test.beforeEach(async ({ page }) => {
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-const listAsked = (page: Page) => page.evaluate((p) => window.__kavimedFamily.requests(p).length, LIST)
+const askedBy = (page: Page, limit: number) =>
+  page.evaluate(([p, l]) => window.__kavimedFamily.requests(p as string).filter((b) => b.limit === l).length, [LIST, limit] as const)
+const listAsked = (page: Page) => askedBy(page, 20)
+const barAsked = (page: Page) => askedBy(page, 5)
 const rows = (page: Page) => screen(page).locator('.member-row')
 const row = (page: Page, eid: string) => screen(page).locator(`.member-row[data-eid="${eid}"]`)
 const sheet = (page: Page) => page.locator('.action-sheet').filter({ visible: true })
@@ -40,6 +44,13 @@ async function chooseFromSheet(page: Page, row: string, action: string) {
   await sheet(page).getByRole('button', { name: action, exact: true }).click()
 }
 const row_ = row
+const barTabs = (page: Page) => screen(page).locator('.nav-bar__tab')
+
+async function navigateBackTo(page: Page, route: string) {
+  while ((await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().at(-1).route)) !== route)
+    await page.evaluate(() => (window as any).__kavimedTest.navigateBack())
+  await onPage(page, route)
+}
 
 test('opened from the mine tab, the list shows 20 of 25 members and leads to the full form; otherwise to the quick form', async ({
   page,
@@ -114,6 +125,8 @@ test('the full form: the height popup starts at 175.0 and "取消" leaves the ro
 test('a saved member shows "保存成功", goes back, and the list and the family bar reload once each', async ({ page }) => {
   await openList(page, '?from=mine')
   const before = await listAsked(page)
+  const barBefore = await barAsked(page)
+  expect(barBefore).toBe(1)
   await chooseFromSheet(page, 'fm-u10001-02', '编辑')
   await onPage(page, 'subPackageOne/members/add-member')
   const name = editRow(page, '姓名').locator('input')
@@ -128,11 +141,17 @@ test('a saved member shows "保存成功", goes back, and the list and the famil
   const events = await heard(page)
   expect(events.map((h) => h.name)).toEqual(['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY'])
   for (const h of events) expect(h.toastsBefore).toContain('保存成功')
+  await expect.poll(() => barAsked(page)).toBe(barBefore + 1)
+  // Back on the tab, the bar shows the member under the relation it had.
+  await navigateBackTo(page, 'pages/archive/index')
+  await expect(barTabs(page)).toHaveText(['本人', '父亲', '母亲', '配偶', '儿子'])
+  expect([await barAsked(page), await listAsked(page)]).toEqual([barBefore + 1, before + 1])
 })
 
 test('a delete asks first, then reloads the list once and tells the family bar', async ({ page }) => {
   await openList(page, '?from=mine')
   const before = await listAsked(page)
+  const barBefore = await barAsked(page)
   await chooseFromSheet(page, 'fm-u10001-05', '删除')
   const modal = page.locator('.van-dialog')
   await expect(modal).toContainText('确定删除成员吗?')
@@ -146,9 +165,12 @@ test('a delete asks first, then reloads the list once and tells the family bar',
   await expect(rows(page)).toHaveCount(20)
   expect(await listAsked(page)).toBe(before + 1)
   expect((await heard(page)).map((h) => h.name)).toEqual(['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY'])
+  await expect.poll(() => barAsked(page)).toBe(barBefore + 1)
+  expect(await listAsked(page)).toBe(before + 1)
 })
 
 test('the quick form saves with a code, and tells the list before the family bar, both after the toast', async ({ page }) => {
+  const barBefore = await barAsked(page)
   expect(await navigate(page, '/subPackageOne/members/add-family-member-v3')).toBe('ok')
   await onPage(page, 'subPackageOne/members/add-family-member-v3')
   await screen(page).getByRole('button', { name: '保存' }).click()
@@ -171,6 +193,10 @@ test('the quick form saves with a code, and tells the list before the family bar
   const events = await heard(page)
   expect(events.map((h) => h.name)).toEqual(['member_list_update', 'REFRESH_ARCHIVE_NAV_FAMILY'])
   for (const h of events) expect(h.toastsBefore).toEqual(['请输入姓名', '保存中...', '保存成功'])
+  // The newest member comes first after the user: the bar, asked once more, shows her before the others.
+  await expect.poll(() => barAsked(page)).toBe(barBefore + 1)
+  await expect(barTabs(page)).toHaveText(['本人', '女儿', '父亲', '母亲', '配偶'])
+  expect(await barAsked(page)).toBe(barBefore + 1)
 })
 
 test('a form whose member did not load says so, and its "保存" stays disabled', async ({ page }) => {
