@@ -35,7 +35,8 @@ const CASES: { name: string; path: string; storage: Record<string, unknown>; pai
     path: '/',
     storage: { [GUIDE_FLAG]: true, token: DEMO_TOKEN, isLogin: true },
     pairs: [
-      ['.kf-archive-top', '.archive-page__top'],
+      ['.kf-archive-top', '.nav-bar__content'],
+      ['.kf-archive-own', '.nav-bar__tab:first-child'],
       ['.kf-tab-icon', '.tabbar-icon-box'],
       ['.kf-tab-text', '.tabbar-text'],
     ],
