@@ -190,12 +190,21 @@ test('choosing a member takes the own-view modules away; "本人" brings them ba
   await expect(box(page)).toBeVisible()
   const own = ['.health-butler', '.health-service', '.health-checkin']
   for (const selector of own) await expect(screen(page).locator(selector)).toHaveCount(1)
+  await page.evaluate(() =>
+    document
+      .querySelector('.k-page:not(.k-page--hidden) .custom-refresh-view, .k-page:not(.k-page--hidden) .archive-page__cards')
+      ?.scrollTo(0, 0),
+  )
+  await page.screenshot({ path: test.info().outputPath('own.png') })
   const before = [await asked(page, DIET), await page.evaluate((p) => window.__kavimedArchive.steward.requests(p).length, STEWARD)]
 
   await navTab(page, '父亲').click()
   await expect(navTab(page, '父亲')).toHaveClass(/is-active/)
   for (const selector of own) await expect(screen(page).locator(selector)).toHaveCount(0)
-  await expect(screen(page).locator('.index-infos')).toBeVisible()
+  // The header and the grid are the father's.
+  await expect(screen(page).locator('.archive-header')).toContainText('162/98')
+  await expect(screen(page).locator('.archive-header')).not.toContainText('486')
+  await expect(screen(page).locator('.index-tile')).toHaveCount(3)
   await page.screenshot({ path: test.info().outputPath('member.png') })
 
   await navTab(page, '本人').click()

@@ -7,6 +7,7 @@ import { sessionState } from './session'
 //   u10001 (林晓)  abnormal: four abnormal rows (blood pressure among them), ten chosen indicators
 //   u10002 (周航)  all normal; chooses blood pressure by the "pressureId" entry; sleeps 1500 minutes
 //   u10003 (陈默)  no health data and no chosen indicator
+//   m1000101, m1000102  u10001's father (high blood pressure) and mother (all normal), of the family bar
 //   m20001 (a family member) answers slowly, for the tests of answers that arrive out of order
 
 export const MY_INDEX_PATH = '/kavimed/api/item_index/my_index'
@@ -156,6 +157,23 @@ const seedPersons = (): Record<string, Person> => ({
     delayMs: 0,
   },
   u10003: { chosen: [], values: [], total: 0, delayMs: 0 },
+  m1000101: {
+    chosen: [{ eid: 'pressureId', name: '血压', reference_value_unit: 'mmHg' }, CATALOGUE.heart, CATALOGUE.sugar],
+    values: [
+      value('systolic', 162, '1', '2026-03-05 08:00'),
+      value('diastolic', 98, '1', '2026-03-05 08:00'),
+      value('heart', 76, '0', '2026-03-05 08:00'),
+      value('sugar', 6.1, '0', '2026-03-04 07:20'),
+    ],
+    total: 4,
+    delayMs: 0,
+  },
+  m1000102: {
+    chosen: [CATALOGUE.sugar, CATALOGUE.temperature],
+    values: [value('sugar', 5.4, '0', '2026-03-05 07:15'), value('temperature', 36.5, '0', '2026-03-05 07:15')],
+    total: 2,
+    delayMs: 0,
+  },
   [SLOW_PERSON]: {
     chosen: [CATALOGUE.temperature, CATALOGUE.sugar],
     values: [value('temperature', 38.2, '1', '2026-03-05 20:00'), value('sugar', 5.6, '0', '2026-03-05 07:10')],
