@@ -7,6 +7,7 @@ import { resetStores } from '@/shell/stores/pinia'
 import { loadGlobalData } from '@/shell/app/globalData'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { ossUploader } from '@/shell/upload'
+import { setChartLibraryLoader } from '@/shell/charts'
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -19,6 +20,9 @@ beforeEach(() => {
   loadGlobalData()
   // The shared uploader would otherwise carry one test's upload policy into the next.
   ossUploader.config = { ...ossUploader.config, signature: '', expire: 0 }
+  // happy-dom has no canvas to draw on: charts (the archive tab's calorie ring among them) get a library
+  // that draws nothing. Tests of what is drawn install their own recording one.
+  setChartLibraryLoader(async () => ({ init: () => ({ setOption() {}, clear() {}, resize() {}, dispose() {} }) }))
 })
 afterEach(() => {
   mockServer.resetHandlers()

@@ -3,7 +3,6 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import { createMemorySystem } from '@/platform/system'
 import { useLoginStore } from '@/shell/stores'
-import { setChartLibraryLoader } from '@/shell/charts'
 import { mountPages } from '@/test/mountPages'
 import { ABNORMAL_PATH, MY_INDEX_PATH, indicatorControls } from '@mocks/handlers/indicators'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
@@ -12,10 +11,7 @@ import CustomRefreshView from '../widgets/CustomRefreshView.vue'
 import { PULL_DELAY_MS, archiveLayout, createArchivePull, ownPerson } from './archiveTab'
 
 enableAutoUnmount(afterEach)
-afterEach(() => {
-  vi.useRealTimers()
-  setChartLibraryLoader()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('the person shown', () => {
   it.each([
@@ -98,10 +94,6 @@ describe('the archive tab', () => {
   })
 
   it("signed in: the user's header, watch card and grid, each loaded once more by a pull", async () => {
-    // The check-in box below them draws its calorie ring: happy-dom has no canvas to draw it on.
-    setChartLibraryLoader(async () => ({
-      init: () => ({ setOption() {}, clear() {}, resize() {}, dispose() {} }),
-    }))
     const app = await openTab(true)
     await app.until(() => app.top().findAll('.index-tile').length === 9 && app.top().findAll('.abnormal-row').length > 0)
     // The watch card stands between the header and the grid, with the user's watches.
