@@ -192,5 +192,7 @@ test("a user_id that is neither the user's nor a member's sends no request carry
     const paths = ['/ehealth/wxapp/user/health/indicators/list', '/ehealth/wxapp/user/health/disease/testlist']
     return [...paths.flatMap((p) => hooks.requests(p)), ...hooks.familyRequests()]
   })
-  expect(sent).toEqual([{ user_id: 'u10001', page: 1, limit: 20 }])
+  // The archive tab's family bar below asked for its five members; the person check asked for twenty.
+  expect(sent.filter((b) => b.limit !== 5)).toEqual([{ user_id: 'u10001', page: 1, limit: 20 }])
+  expect(sent.map((b) => b.user_id)).not.toContain('u10002')
 })

@@ -167,6 +167,17 @@ describe('tabs', () => {
     expect(lineLeft(wrapper)).toBe(2 * (20 + 100) + (100 - 24) / 2)
   })
 
+  it('takes the keyboard as a tap: Enter or Space on a focused tab; a disabled tab is not in the tab order', async () => {
+    layOut(0)
+    const wrapper = await mountTabs({ modelValue: 0, fixed: false })
+    const tabs = wrapper.findAll('.tabs__item')
+    expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(['0', '0', '-1', '0'])
+    await tabs[1].trigger('keydown', { key: 'Enter' })
+    await tabs[2].trigger('keydown', { key: ' ' })
+    await tabs[3].trigger('keydown', { key: ' ' })
+    expect(wrapper.emitted('change')).toEqual([[1], [3]])
+  })
+
   it('leaves the underline where it was for an index without a measured tab', async () => {
     layOut(0, 2)
     const wrapper = await mountTabs({ modelValue: 1, fixed: false })
