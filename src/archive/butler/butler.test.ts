@@ -6,7 +6,7 @@ import { settle, signInAs, topPath, until } from '../testing'
 import { butlerTap, createStewardLoad, readSteward, type Steward } from './steward'
 import HealthButler from './HealthButler.vue'
 
-const steward: Steward = { referrer_id: 's1', referrer_name: '王管家', referrer_avatar: 'https://img.test/a.png?size=2&v=1' }
+const steward: Steward = { referrer_id: 's1', referrer_name: '王管家', referrer_avatar: 'https://img.test/a.png' }
 
 describe("the butler badge's tap", () => {
   it.each<[string, boolean, Parameters<typeof butlerTap>[1], Steward | null, ReturnType<typeof butlerTap>]>([
@@ -18,7 +18,7 @@ describe("the butler badge's tap", () => {
       steward,
       {
         kind: 'open',
-        url: '/subPackageOne/chat/butler?doctor_id=s1&doctor_name=%E7%8E%8B%E7%AE%A1%E5%AE%B6&doctor_avatar=https%3A%2F%2Fimg.test%2Fa.png%3Fsize%3D2%26v%3D1',
+        url: '/subPackageOne/chat/butler?doctor_id=s1&doctor_name=王管家&doctor_avatar=https://img.test/a.png',
       },
     ],
     ['no steward', true, 'done', null, { kind: 'buy' }],

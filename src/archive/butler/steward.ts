@@ -27,18 +27,16 @@ export type ButlerTap = { kind: 'open'; url: string } | { kind: 'buy' }
 
 /**
  * Signed out: the login page. With a steward from a finished load: the butler chat, its query in this
- * order, each value encoded (an avatar address carries its own query). Otherwise (none found, still
- * loading, the load failed): the owner is asked to offer a service package.
+ * order, the values as the server gave them (the chat page and the link dispatcher read them so).
+ * Otherwise (none found, still loading, the load failed): the owner is asked to offer a service package.
  */
 export function butlerTap(signedIn: boolean, status: LoadStatus, steward: Steward | null): ButlerTap {
   if (!signedIn) return { kind: 'open', url: LOGIN_PAGE }
   if (status !== 'done' || !steward) return { kind: 'buy' }
-  const query = [
-    ['doctor_id', steward.referrer_id],
-    ['doctor_name', steward.referrer_name],
-    ['doctor_avatar', steward.referrer_avatar],
-  ]
-  return { kind: 'open', url: `${BUTLER_CHAT_PAGE}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}` }
+  return {
+    kind: 'open',
+    url: `${BUTLER_CHAT_PAGE}?doctor_id=${steward.referrer_id}&doctor_name=${steward.referrer_name}&doctor_avatar=${steward.referrer_avatar}`,
+  }
 }
 
 /** The steward load of the butler badge: "" → "loading" → "done" or "fail". */
