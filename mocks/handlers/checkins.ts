@@ -1,8 +1,11 @@
 import { bodyOf, fail, healthPost, ok } from '../envelope'
 import { createStandInControls } from '../controls'
 import { sessionState } from './session'
-import { DIET_RECORD_DATA, CHECK_IN_EMOTION_DATA, CHECK_IN_SLEEP_QUALITY_DATA, CHECK_IN_SPORT_DATA } from '@/shell/config/paths'
 import {
+  CHECK_IN_EMOTION_DATA,
+  CHECK_IN_SLEEP_QUALITY_DATA,
+  CHECK_IN_SPORT_DATA,
+  DIET_RECORD_DATA,
   CHECK_IN_CREATE_DRINK,
   CHECK_IN_CREATE_EMOTION,
   CHECK_IN_CREATE_SLEEP,

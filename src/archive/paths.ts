@@ -36,6 +36,12 @@ export const IWOWN_RRI_DATA = '/ehealth/iwown/user/rri_data'
 export const HEALTH_CALC_HEALTH = '/ehealth/wxapp/user/health/calc_health'
 /** A night's sleep as a watch measured it. */
 export const IWOWN_SLEEP_RESULT = '/ehealth/iwown/health/sleep_result'
+/** The day's diet summary. */
+export const DIET_RECORD_DATA = '/kavimed/api/diet/record/data'
+/** The sport, emotion and sleep-quality check-ins between two days. */
+export const CHECK_IN_SPORT_DATA = '/kavimed/api/health_check_in/sport_data'
+export const CHECK_IN_EMOTION_DATA = '/kavimed/api/health_check_in/emotion_data'
+export const CHECK_IN_SLEEP_QUALITY_DATA = '/kavimed/api/health_check_in/sleep_quality_data'
 /** The day's drinking summary, and a drink recorded. */
 export const CHECK_IN_DRINK_DATA = '/kavimed/api/health_check_in/drink_data'
 export const CHECK_IN_CREATE_DRINK = '/kavimed/api/health_check_in/create/drink_data'

@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest'
 
 import { platform } from '@/platform'
 import { useConfigStore } from '@/shell/stores'
-import { CHECK_IN_EMOTION_DATA, CHECK_IN_SLEEP_QUALITY_DATA, CHECK_IN_SPORT_DATA, DIET_RECORD_DATA } from '@/shell/config'
 import { actionLogs } from '@mocks/handlers/tracker'
-import { CHECK_IN_CREATE_DRINK, CHECK_IN_CREATE_EMOTION, CHECK_IN_CREATE_SLEEP, CHECK_IN_CREATE_SPORT, CHECK_IN_DRINK_DATA } from '../paths'
+import {
+  CHECK_IN_CREATE_DRINK,
+  CHECK_IN_CREATE_EMOTION,
+  CHECK_IN_CREATE_SLEEP,
+  CHECK_IN_CREATE_SPORT,
+  CHECK_IN_DRINK_DATA,
+  CHECK_IN_EMOTION_DATA,
+  CHECK_IN_SLEEP_QUALITY_DATA,
+  CHECK_IN_SPORT_DATA,
+  DIET_RECORD_DATA,
+} from '../paths'
 import { TODAY_HEALTH_CHECKIN_DATA } from '../events'
 import { requestDay } from './days'
 import { TODAY_HEALTH_CHECKIN_OWNER } from './record'

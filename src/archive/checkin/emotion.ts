@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { num, text } from '@/shell/read'
-import { CHECK_IN_EMOTION_DATA } from '@/shell/config'
-import { CHECK_IN_CREATE_EMOTION } from '../paths'
+import { CHECK_IN_CREATE_EMOTION, CHECK_IN_EMOTION_DATA } from '../paths'
 import type { CheckinDeps } from './deps'
 import { createCheckinJournal, type JournalKind } from './journal'
 import { createSheetControl, type CheckinSheet } from './sheet'

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { num, text } from '@/shell/read'
-import { CHECK_IN_SPORT_DATA } from '@/shell/config'
-import { CHECK_IN_CREATE_SPORT } from '../paths'
+import { CHECK_IN_CREATE_SPORT, CHECK_IN_SPORT_DATA } from '../paths'
 import type { CheckinDeps } from './deps'
 import { createCheckinJournal, type JournalKind } from './journal'
 import { createSheetControl, type CheckinSheet } from './sheet'

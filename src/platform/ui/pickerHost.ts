@@ -4,6 +4,9 @@ import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import type { DatePickOptions, ListPickOptions, TimePickOptions } from './types'
 
+// The in-page picker comes with the popup pickers: it needs the same parts of Vant.
+export { default as PickerView } from './PickerView.vue'
+
 // Vant has no imperative pickers: each call mounts one in a bottom popup and unmounts it once closed.
 
 type Confirm = { selectedValues: (string | number)[] }

@@ -78,7 +78,7 @@ export function createVantUi(): UiPort {
     pickFromList: async (opts) => (await loadPickers()).openListPicker(opts),
     // Loaded with the first page that shows a sheet.
     popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
-    pickerView: defineAsyncComponent(() => import('./PickerView.vue')),
+    pickerView: defineAsyncComponent(() => loadPickers().then((m) => m.PickerView)),
     async loadFontFace({ family, source }) {
       const face = new FontFace(family, `url(${JSON.stringify(source)})`)
       await face.load()
