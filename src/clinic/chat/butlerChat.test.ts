@@ -23,7 +23,8 @@ const sentTo = (to: string) => imService().sent.filter((m) => m.to === to)
 async function openButler(query: string) {
   signInAs('u10001')
   await signInToIm()
-  const app = await openPage(`${BUTLER}?${query}`)
+  // Over a tab that asks nothing of the steward: the archive tab's butler badge asks too.
+  const app = await openPage(`${BUTLER}?${query}`, '/pages/circle/index')
   await app.until(() => list(app).props('conversation') !== null)
   return app
 }
