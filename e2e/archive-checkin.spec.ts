@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GUIDE_FLAG, onPage, openApp, screen, seed, toast } from './shellHelpers'
+import { GUIDE_FLAG, afterRedraw, onPage, openApp, screen, seed, toast } from './shellHelpers'
 
 // The archive tab's own-view modules walked as a user does: the family bar, the butler, the shortcuts
 // and the check-in box. The stand-ins seed u10001 (drank 600 of 2000 ml, no sleep rating today, 3 unread
@@ -8,7 +8,7 @@ import { GUIDE_FLAG, onPage, openApp, screen, seed, toast } from './shellHelpers
 declare global {
   interface Window {
     __kavimedArchive: {
-      checkins: { failNext(path: string, kind?: string): void; setDelay(path: string, ms: number): void; requests(path: string): unknown[] }
+      checkins: { failNext(path: string, kind?: string): void; hold(path: string): () => void; requests(path: string): unknown[] }
       steward: { requests(path: string): unknown[] }
       familyRequests(): Record<string, unknown>[]
     }
@@ -127,10 +127,12 @@ test('a sport kind hides the tab bar and opens "运动打卡"; 自定义 needs a
 
 test('睡眠 on a day without a rating saves 很好 once and lights its dot only when that save was taken', async ({ page }) => {
   await openArchiveAs(page, 'u10001')
-  await page.evaluate((p) => window.__kavimedArchive.checkins.setDelay(p, 2000), CREATE_SLEEP)
+  await page.evaluate((p) => void ((window as any).__releaseSleep = window.__kavimedArchive.checkins.hold(p)), CREATE_SLEEP)
   await openCheckinTab(page, '睡眠')
   await expect.poll(() => asked(page, CREATE_SLEEP)).toBe(1)
+  await afterRedraw(page)
   await expect(dots(page)).toHaveCount(0)
+  await page.evaluate(() => (window as any).__releaseSleep())
   await expect(dots(page)).toHaveText(['睡眠'])
   await expect(box(page).locator('.sleep-checkin__level.is-chosen')).toHaveText('很好')
   expect(await page.evaluate((p) => window.__kavimedArchive.checkins.requests(p), CREATE_SLEEP)).toEqual([

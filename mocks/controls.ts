@@ -11,6 +11,7 @@ export function createStandInControls(refusal: string) {
   const failures = new Map<string, Failure>()
   const delays = new Map<string, number>()
   const received = new Map<string, Record<string, unknown>[]>()
+  const holds = new Map<string, Promise<void>>()
 
   const keyOf = (path: string, variant?: unknown) => (variant === undefined ? path : `${path}|${String(variant)}`)
 
@@ -23,6 +24,18 @@ export function createStandInControls(refusal: string) {
     setDelay(path: string, ms: number, variant?: unknown) {
       delays.set(keyOf(path, variant), ms)
     },
+    /**
+     * Answers of this path wait until the returned function is called (for a test that looks at the page
+     * while an answer is due, whatever the machine's pace); later requests are answered at once.
+     */
+    hold(path: string): () => void {
+      let release = () => {}
+      holds.set(path, new Promise<void>((done) => (release = done)))
+      return () => {
+        holds.delete(path)
+        release()
+      }
+    },
     /** The bodies this path received, oldest first. */
     requests: (path: string) => [...(received.get(path) ?? [])],
     /** Records a request, waits as scripted, and gives the scripted failure's answer, if any. */
@@ -30,6 +43,7 @@ export function createStandInControls(refusal: string) {
       let bodies = received.get(path)
       if (!bodies) received.set(path, (bodies = []))
       bodies.push(body)
+      await holds.get(path)
       const wait = delays.get(keyOf(path, variant)) ?? delays.get(path) ?? 0
       if (wait > 0) await delay(wait)
       const failure = failures.get(path)
@@ -41,6 +55,7 @@ export function createStandInControls(refusal: string) {
       failures.clear()
       delays.clear()
       received.clear()
+      holds.clear()
     },
   }
 }
