@@ -17,6 +17,8 @@ test.beforeEach(async ({ page }) => {
   await seed(page, { [GUIDE_FLAG]: true, token: 'demo-token-u10001', isLogin: true })
   await openApp(page)
   await onPage(page, 'pages/archive/index')
+  // The family bar has asked for its members once, as it appeared.
+  await expect.poll(() => barAsked(page)).toBe(1)
   await listen(page, FAMILY_EVENTS)
 })
 test.afterEach(() => expect(errors).toEqual([]))
