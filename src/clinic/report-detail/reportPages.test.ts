@@ -213,7 +213,8 @@ describe('the tongue report', () => {
   async function openTongue(eid: string) {
     recordCharts()
     signInAs('u10001')
-    const app = await openPage(`${TONGUE}?eid=${eid}`)
+    // Over a tab without charts: the archive tab's check-in box draws its calorie ring.
+    const app = await openPage(`${TONGUE}?eid=${eid}`, '/pages/circle/index')
     await app.until(() => reportControls.requests(REPORT_INFO_PATH).length === 1 && app.top().find('.tongue__time').text() !== '测评时间：')
     return app
   }
