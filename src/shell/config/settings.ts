@@ -48,6 +48,8 @@ export const settings = {
   cloudAccountPassword: setting('VITE_CLOUD_ACCOUNT_PASSWORD'),
   cloudAccountCaptcha: setting('VITE_CLOUD_ACCOUNT_CAPTCHA'),
   cloudBaseUrl: trimSlash(setting('VITE_CLOUD_BASE_URL')),
+  /** The 4G watch maker's device cloud, which forwards setting commands to the watch. */
+  watchCloudUrl: trimSlash(setting('VITE_WATCH_CLOUD_URL')),
   imSdkAppId: setting('VITE_IM_SDK_APP_ID'),
   defaultHospitalId: setting('VITE_DEFAULT_HOSPITAL_ID'),
   /** Platform avatar of a user without a picture of their own. */
