@@ -103,7 +103,11 @@ const SNAPSHOTS: Record<SnapshotKind, () => Record<string, unknown>> = {
   noLongitude: () => ({ heart_rate: 72, track: { latitude: 31.230416 } }),
 }
 
-function post(path: string, answer: (body: Record<string, unknown>) => Response, read = bodyOf) {
+function post(
+  path: string,
+  answer: (body: Record<string, unknown>) => Response,
+  read: (request: Request) => Promise<Record<string, unknown>> = bodyOf,
+) {
   return healthPost(path, async ({ request }) => {
     const body = await read(request)
     ;(received[path] ??= []).push(body)

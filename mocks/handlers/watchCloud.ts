@@ -65,7 +65,7 @@ export const watchCloudControls = {
 const answer = (ReturnCode: number, Data: unknown = null) => HttpResponse.json({ ReturnCode, Data })
 
 async function cloud(path: string, request: Request, reply: (data: Record<string, unknown>) => Response): Promise<Response> {
-  let data: Record<string, unknown> = {}
+  let data: Record<string, unknown>
   if (request.method === 'GET') data = Object.fromEntries(new URL(request.url).searchParams)
   else {
     try {

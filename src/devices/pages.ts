@@ -6,4 +6,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageTwo/my-device/device-list': () => import('./pages/my-device/device-list.vue'),
   'subPackageTwo/my-device/bind-ble': () => import('./pages/my-device/bind-ble.vue'),
   'subPackageTwo/HBand/scan': () => import('./pages/HBand/scan.vue'),
+  'subPackageTwo/my-device/iwown/setting/index': () => import('./pages/my-device/iwown/setting/index.vue'),
+  'subPackageTwo/my-device/iwown/setting/item': () => import('./pages/my-device/iwown/setting/item.vue'),
+  'subPackageTwo/my-device/iwown/setting/itemAdd': () => import('./pages/my-device/iwown/setting/itemAdd.vue'),
 }

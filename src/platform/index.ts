@@ -91,6 +91,7 @@ export type {
   DatePickOptions,
   TimePickOptions,
   ListPickOptions,
+  ColumnsPickOptions,
   PopupSheetProps,
   PickerViewProps,
   FontFaceOptions,

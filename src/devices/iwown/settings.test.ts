@@ -78,7 +78,9 @@ describe('the watch cloud client', () => {
     expect(await watchCloudRequest('/entservice/device/status', { device_id: DEMO_IWOWN_SN }, 'GET')).toEqual({ status: 1 })
     expect(watchCloudControls.requests('/entservice/device/status')).toEqual([{ device_id: DEMO_IWOWN_SN }])
     watchCloudControls.failNext('/entservice/cmd/datasync')
-    const refusal = await watchCloudRequest('/entservice/cmd/datasync', { device_id: DEMO_IWOWN_SN }, 'POST').catch((e) => e)
+    const refusal = (await watchCloudRequest('/entservice/cmd/datasync', { device_id: DEMO_IWOWN_SN }, 'POST').catch(
+      (e: unknown) => e,
+    )) as WatchCloudRefusal
     expect(refusal).toBeInstanceOf(WatchCloudRefusal)
     expect(refusal.answer).toEqual({ ReturnCode: 1, Data: '设备不在线' })
   })

@@ -1,5 +1,7 @@
 import { createMemoryCloudPayment, type CloudPaymentObject, type MemoryCloudPayment } from './payment'
+import { createMemoryCloudMap, type CloudMapObject, type MemoryCloudMap } from './map'
 
+export type { CloudMapObject, CloudMapPoint, MemoryCloudMap } from './map'
 export type { CloudPaymentObject, CloudPaymentOrder, CloudPaymentOrderRequest, MemoryCloudPayment } from './payment'
 
 /** What the back-end service's account object takes to sign a user in or register one. */
@@ -38,6 +40,7 @@ export interface CloudAccountObject {
 export interface CloudPort {
   account: CloudAccountObject
   payment: CloudPaymentObject
+  map: CloudMapObject
 }
 
 export interface MemoryCloud extends CloudPort {
@@ -45,6 +48,7 @@ export interface MemoryCloud extends CloudPort {
   accounts: Map<string, CloudAccountFields>
   calls: { op: 'login' | 'register'; fields: CloudAccountFields }[]
   payment: MemoryCloudPayment
+  map: MemoryCloudMap
 }
 
 /** No back-end service is reachable here: the browser build and tests share this stand-in. */
@@ -56,6 +60,7 @@ export function createMemoryCloud(): MemoryCloud {
     accounts,
     calls,
     payment: createMemoryCloudPayment(),
+    map: createMemoryCloudMap(),
     account: {
       async login(fields) {
         calls.push({ op: 'login', fields: { ...fields } })

@@ -1,6 +1,7 @@
 import { defineComponent, h, ref, watch } from 'vue'
 import type {
   ActionSheetOptions,
+  ColumnsPickOptions,
   DatePickOptions,
   ListPickOptions,
   FontFaceOptions,
@@ -32,6 +33,8 @@ export interface MemoryUi extends UiPort {
   /** Fonts asked for, in order; a source listed in `failingFonts` rejects. */
   fontFaces: FontFaceOptions[]
   failingFonts: string[]
+  columnPicks: ColumnsPickOptions[]
+  columnAnswers: (number[] | null)[]
 }
 
 /**
@@ -132,6 +135,8 @@ export function createMemoryUi(): MemoryUi {
     listAnswers: [],
     fontFaces: [],
     failingFonts: [],
+    columnPicks: [],
+    columnAnswers: [],
     toast(opts) {
       ui.toasts.push(opts)
       return new Promise((r) => setTimeout(r, opts.duration ?? 1500))
@@ -168,6 +173,10 @@ export function createMemoryUi(): MemoryUi {
     async pickFromList(opts) {
       ui.listPicks.push(opts)
       return ui.listAnswers.length ? ui.listAnswers.shift()! : null
+    },
+    async pickColumns(opts) {
+      ui.columnPicks.push(opts)
+      return ui.columnAnswers.length ? ui.columnAnswers.shift()! : null
     },
     popupSheet: MemoryPopupSheet,
     pickerView: MemoryPickerView,

@@ -2,7 +2,7 @@ import { createApp, h, ref, type VNode } from 'vue'
 import { DatePicker, Picker, Popup, TimePicker } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
-import type { DatePickOptions, ListPickOptions, TimePickOptions } from './types'
+import type { ColumnsPickOptions, DatePickOptions, ListPickOptions, TimePickOptions } from './types'
 
 // The in-page picker comes with the popup pickers: it needs the same parts of Vant.
 export { default as PickerView } from './PickerView.vue'
@@ -108,6 +108,20 @@ export function openListPicker(opts: ListPickOptions): Promise<number | null> {
       'onUpdate:modelValue': (v: number[]) => (model.value = v),
       columns,
       onConfirm: ({ selectedValues }: Confirm) => done(Number(selectedValues[0])),
+      onCancel: () => done(null),
+    }),
+  )
+}
+
+export function openColumnsPicker(opts: ColumnsPickOptions): Promise<number[] | null> {
+  const model = ref(opts.columns.map((_, i) => opts.current?.[i] ?? 0))
+  const columns = opts.columns.map((items) => items.map((text, value) => ({ text, value })))
+  return openInPopup<number[]>('k-picker-popup--columns', (done) =>
+    h(Picker, {
+      modelValue: model.value,
+      'onUpdate:modelValue': (v: number[]) => (model.value = v),
+      columns,
+      onConfirm: ({ selectedValues }: Confirm) => done(selectedValues.map(Number)),
       onCancel: () => done(null),
     }),
   )

@@ -47,6 +47,13 @@ export interface TimePickOptions {
   value: string
 }
 
+/** A picker of several columns side by side; each column a list of texts. */
+export interface ColumnsPickOptions {
+  columns: string[][]
+  /** The index each column opens at. */
+  current?: number[]
+}
+
 export interface ListPickOptions {
   items: string[]
   /** The index the picker opens at. */
@@ -107,6 +114,8 @@ export interface UiPort {
   pickTime(opts: TimePickOptions): Promise<string | null>
   /** A one-column picker over texts; resolves with the chosen index, or `null` when cancelled. */
   pickFromList(opts: ListPickOptions): Promise<number | null>
+  /** A picker of several columns; resolves with the chosen index of each column, or `null` when cancelled. */
+  pickColumns(opts: ColumnsPickOptions): Promise<number[] | null>
   /** The bottom-sheet popup component (props `PopupSheetProps`, events `update:show`, `closed`). */
   readonly popupSheet: Component
   /** The in-page picker of several columns (props `PickerViewProps`, event `change` with the indexes). */

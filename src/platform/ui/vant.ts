@@ -76,6 +76,7 @@ export function createVantUi(): UiPort {
     pickDate: async (opts) => (await loadPickers()).openDatePicker(opts),
     pickTime: async (opts) => (await loadPickers()).openTimePicker(opts),
     pickFromList: async (opts) => (await loadPickers()).openListPicker(opts),
+    pickColumns: async (opts) => (await loadPickers()).openColumnsPicker(opts),
     // Loaded with the first page that shows a sheet.
     popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
     pickerView: defineAsyncComponent(() => loadPickers().then((m) => m.PickerView)),
