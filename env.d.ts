@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_ACCOUNT_CAPTCHA: string
   readonly VITE_CLOUD_BASE_URL: string
   readonly VITE_WATCH_CLOUD_URL: string
+  readonly VITE_MAP_TILE_URL: string
   readonly VITE_IM_SDK_APP_ID: string
   readonly VITE_DEFAULT_HOSPITAL_ID: string
   readonly VITE_DEFAULT_HEAD_URL: string

@@ -9,6 +9,8 @@ import { detailControls } from './handlers/indicatorDetail'
 import { explainControls } from './handlers/indicatorExplain'
 import { FAMILY_LIST_PATH, familyControls } from './handlers/family'
 import { deviceControls } from './handlers/devices'
+import { iwownControls } from './handlers/iwown'
+import { watchCloudControls } from './handlers/watchCloud'
 import type { DeviceStandIns } from './devices'
 import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
@@ -70,6 +72,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       /** The watch the kit holds connected, or "". */
       connectedWatch: () => devices.kit.connectedId,
     },
+    /** The 4G watch: its maker's cloud, and the health server's status, snapshot, settings and ECG uploads. */
+    __kavimedWatch: { cloud: watchCloudControls, health: iwownControls },
     /** The family and profile stand-ins: failures to come, the requests seen, the records as stored. */
     __kavimedFamily: familyControls,
     __kavimedProfile: profileControls,

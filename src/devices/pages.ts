@@ -9,4 +9,5 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageTwo/my-device/iwown/setting/index': () => import('./pages/my-device/iwown/setting/index.vue'),
   'subPackageTwo/my-device/iwown/setting/item': () => import('./pages/my-device/iwown/setting/item.vue'),
   'subPackageTwo/my-device/iwown/setting/itemAdd': () => import('./pages/my-device/iwown/setting/itemAdd.vue'),
+  'subPackageTwo/my-device/iwown/setting/watchMap': () => import('./pages/my-device/iwown/setting/watchMap.vue'),
 }

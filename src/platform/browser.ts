@@ -23,6 +23,7 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserDocument } from './document'
 import { createBrowserBle } from './ble/browser'
 import { createBrowserWatchSdk } from './watchSdk/browser'
+import { createBrowserMap } from './map/browser'
 
 export interface BrowserPlatformOptions {
   /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
@@ -59,5 +60,6 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     document: createBrowserDocument(),
     ble: createBrowserBle(),
     watchSdk: createBrowserWatchSdk(),
+    map: createBrowserMap(),
   })
 }

@@ -24,6 +24,7 @@ import type { CanvasPort } from './canvas/types'
 import type { BlePort } from './ble/types'
 import type { WatchSdkPort } from './watchSdk/types'
 import type { CalendarPort } from './calendar/types'
+import type { MapPort } from './map/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -59,6 +60,8 @@ export interface Ports {
   watchSdk: WatchSdkPort
   /** Installed at its first use in a browser (`calendarPort` of `./calendar`). */
   calendar: CalendarPort
+  /** The map view. */
+  map: MapPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }

@@ -25,6 +25,7 @@ import { createMemoryCanvas } from './canvas'
 import { createMemoryBle } from './ble/memory'
 import { createMemoryWatchKit } from './watchSdk/memory'
 import { createMemoryCalendar } from './calendar/memory'
+import { createMemoryMap } from './map/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -61,6 +62,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     ble,
     watchSdk: createMemoryWatchKit(ble),
     calendar: createMemoryCalendar(),
+    map: createMemoryMap(),
   }
   installPlatform(ports)
   return ports

@@ -50,6 +50,8 @@ export const settings = {
   cloudBaseUrl: trimSlash(setting('VITE_CLOUD_BASE_URL')),
   /** The 4G watch maker's device cloud, which forwards setting commands to the watch. */
   watchCloudUrl: trimSlash(setting('VITE_WATCH_CLOUD_URL')),
+  /** The map's tile server: an address pattern with {z}, {x} and {y}. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL'),
   imSdkAppId: setting('VITE_IM_SDK_APP_ID'),
   defaultHospitalId: setting('VITE_DEFAULT_HOSPITAL_ID'),
   /** Platform avatar of a user without a picture of their own. */

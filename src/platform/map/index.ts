@@ -1,0 +1,3 @@
+export * from './types'
+export { createBrowserMap } from './browser'
+export { createMemoryMap, MemoryMapView } from './memory'
