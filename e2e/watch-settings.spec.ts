@@ -20,7 +20,6 @@ declare global {
         requests(path: string): Record<string, any>[]
       }
     }
-    __kavimedEvents: { record(names: string[]): { name: string }[] }
   }
 }
 
