@@ -10,4 +10,10 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageTwo/my-device/iwown/setting/item': () => import('./pages/my-device/iwown/setting/item.vue'),
   'subPackageTwo/my-device/iwown/setting/itemAdd': () => import('./pages/my-device/iwown/setting/itemAdd.vue'),
   'subPackageTwo/my-device/iwown/setting/watchMap': () => import('./pages/my-device/iwown/setting/watchMap.vue'),
+  'subPackageTwo/my-device/helowin/index': () => import('./pages/my-device/helowin/index.vue'),
+  'subPackageTwo/my-device/helowin/connect': () => import('./pages/my-device/helowin/connect.vue'),
+  'subPackageTwo/my-device/helowin/static': () => import('./pages/my-device/helowin/static.vue'),
+  'subPackageTwo/my-device/helowin/dynamic': () => import('./pages/my-device/helowin/dynamic.vue'),
+  'subPackageTwo/my-device/helowin/sync': () => import('./pages/my-device/helowin/sync.vue'),
+  'subPackageTwo/my-device/helowin/monitor-result': () => import('./pages/my-device/helowin/monitor-result.vue'),
 }

@@ -24,6 +24,7 @@ import { createBrowserDocument } from './document'
 import { createBrowserBle } from './ble/browser'
 import { createBrowserWatchSdk } from './watchSdk/browser'
 import { createBrowserMap } from './map/browser'
+import { createUnavailableEcgKit } from './ecgKit/unavailable'
 
 export interface BrowserPlatformOptions {
   /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
@@ -61,5 +62,7 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     ble: createBrowserBle(),
     watchSdk: createBrowserWatchSdk(),
     map: createBrowserMap(),
+    // No recorder maker's kit runs in a browser.
+    ecgKit: createUnavailableEcgKit(),
   })
 }

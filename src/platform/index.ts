@@ -25,6 +25,7 @@ import type { BlePort } from './ble/types'
 import type { WatchSdkPort } from './watchSdk/types'
 import type { CalendarPort } from './calendar/types'
 import type { MapPort } from './map/types'
+import type { EcgKitPort } from './ecgKit/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -62,6 +63,8 @@ export interface Ports {
   calendar: CalendarPort
   /** The map view. */
   map: MapPort
+  /** The ECG recorder maker's kit. */
+  ecgKit: EcgKitPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }

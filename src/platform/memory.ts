@@ -26,6 +26,7 @@ import { createMemoryBle } from './ble/memory'
 import { createMemoryWatchKit } from './watchSdk/memory'
 import { createMemoryCalendar } from './calendar/memory'
 import { createMemoryMap } from './map/memory'
+import { createMemoryEcgKit } from './ecgKit/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -63,6 +64,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     watchSdk: createMemoryWatchKit(ble),
     calendar: createMemoryCalendar(),
     map: createMemoryMap(),
+    ecgKit: createMemoryEcgKit(),
   }
   installPlatform(ports)
   return ports
