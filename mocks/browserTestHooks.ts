@@ -71,6 +71,13 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       reportScan: (report: unknown) => devices.kit.reportScan(report),
       /** The watch the kit holds connected, or "". */
       connectedWatch: () => devices.kit.connectedId,
+      /** The Bluetooth writes to a device, each as its bytes. */
+      writes: (deviceId: string) => devices.central.writes.filter((w) => w.deviceId === deviceId).map((w) => [...new Uint8Array(w.value)]),
+      ecg: {
+        calls: () => [...devices.ecgKit.calls],
+        loseConnection: () => devices.ecgKit.loseConnection(),
+        setLeadOff: (off: boolean) => devices.ecgKit.setLeadOff(off),
+      },
     },
     /** The 4G watch: its maker's cloud, and the health server's status, snapshot, settings and ECG uploads. */
     __kavimedWatch: { cloud: watchCloudControls, health: iwownControls },

@@ -4,6 +4,8 @@ import { createMemoryWatchKit, type MemoryWatchKit, type ScriptedHbandWatch } fr
 import type { MiniProgramLaunch } from '@/platform/miniProgram'
 import { DEMO_PRESSURE_SERIAL, DEMO_WATCH_CODE, DEMO_WATCH_ID } from '../handlers/devices'
 import { demoMeters, pressureMeter, type ScriptedMeter } from './meters'
+import { createMemoryEcgKit, type MemoryEcgKit } from '@/platform/ecgKit'
+import { ecgPatch } from './ecgPatch'
 
 // The phone's side of the demo's devices: a Bluetooth central with the bound `hband` watch in range, the
 // watch maker's kit over it, and WeChat's mini-programs, whose openings are recorded.
@@ -123,7 +125,12 @@ export interface DeviceStandIns {
   setMeters(variants: MeterVariant[]): void
   /** What the next code scans read (null: a cancelled scan); with none queued the browser's scanner runs. */
   scans: (string | null)[]
+  /** The ECG recorder maker's kit, with u10001's recorder found 2 s into a search. */
+  ecgKit: MemoryEcgKit
 }
+
+/** u10001's ECG recorder (binding b1005) as the fake kit finds it. */
+export const DEMO_RECORDER = { sn: 'HLW-0091', deviceId: 'E1:C6:0A:91:00:91', foundAfterMs: 2000 }
 
 /** Installs the demo's phone-side devices in place of the browser's (which reach no watch and no WeChat). */
 export function installDeviceStandIns(): DeviceStandIns {
@@ -133,6 +140,10 @@ export function installDeviceStandIns(): DeviceStandIns {
   for (const w of demoNearbyWatches()) kit.addWatch(w)
   let meters: ScriptedMeter[] = demoMeters()
   for (const m of meters) central.addPeripheral(m)
+  // Two ECG patches in range for the test page; only names holding T1 are listed there.
+  central.addPeripheral(ecgPatch('EC:7A:00:00:00:01', 'ABT1-0001'))
+  central.addPeripheral(ecgPatch('EC:7A:00:00:00:02', 'T2001'))
+  const ecgKit = createMemoryEcgKit({ recorders: [DEMO_RECORDER] })
   const launches: MiniProgramLaunch[] = []
   const scans: (string | null)[] = []
   const share = platform.share
@@ -141,6 +152,7 @@ export function installDeviceStandIns(): DeviceStandIns {
     ble: central,
     media: { ...media, scanCode: (opts) => (scans.length ? Promise.resolve(scans.shift() ?? null) : media.scanCode(opts)) },
     watchSdk: kit,
+    ecgKit,
     // WeChat is there for its mini-programs only: the share sheet still offers no WeChat entries.
     share: { ...share, getServices: async () => [...(await share.getServices()), { id: 'weixin', nativeClient: false }] },
     miniProgram: {
@@ -155,6 +167,7 @@ export function installDeviceStandIns(): DeviceStandIns {
     kit,
     launches,
     scans,
+    ecgKit,
     setMeters(variants) {
       for (const m of meters) central.removePeripheral(m.deviceId)
       meters = variants.map(meterOf)

@@ -10,6 +10,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageTwo/my-device/iwown/setting/item': () => import('./pages/my-device/iwown/setting/item.vue'),
   'subPackageTwo/my-device/iwown/setting/itemAdd': () => import('./pages/my-device/iwown/setting/itemAdd.vue'),
   'subPackageTwo/my-device/iwown/setting/watchMap': () => import('./pages/my-device/iwown/setting/watchMap.vue'),
+  'subPackageTwo/my-device/test-ble': () => import('./pages/my-device/test-ble.vue'),
   'subPackageTwo/my-device/helowin/index': () => import('./pages/my-device/helowin/index.vue'),
   'subPackageTwo/my-device/helowin/connect': () => import('./pages/my-device/helowin/connect.vue'),
   'subPackageTwo/my-device/helowin/static': () => import('./pages/my-device/helowin/static.vue'),
