@@ -55,7 +55,9 @@ export class EcgPatchTestController {
     void ble
       .getServices(id)
       .then(() => ble.getCharacteristics(id, ECG_COMMAND_SERVICE))
-      .then(() => !this.disposed && ble.write(id, ECG_COMMAND_SERVICE, ECG_COMMAND_WRITE, new Uint8Array(QUICK_MODE_COMMAND).buffer))
+      .then(() =>
+        this.disposed ? undefined : ble.write(id, ECG_COMMAND_SERVICE, ECG_COMMAND_WRITE, new Uint8Array(QUICK_MODE_COMMAND).buffer),
+      )
       .catch(() => {})
     if (this.pending) clearTimeout(this.pending.timer)
     const pending = {
