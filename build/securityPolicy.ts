@@ -34,7 +34,14 @@ const IMAGE_HOSTS = [
   'VITE_DRUG_PIC_URL',
   'VITE_MAP_TILE_URL',
 ]
-const SERVERS = ['VITE_BASE_URL', 'VITE_PEL_BASE_URL', 'VITE_RECORD_URL', 'VITE_CLOUD_BASE_URL', 'VITE_WATCH_CLOUD_URL', 'VITE_SHORT_LINK_PREFIX']
+const SERVERS = [
+  'VITE_BASE_URL',
+  'VITE_PEL_BASE_URL',
+  'VITE_RECORD_URL',
+  'VITE_CLOUD_BASE_URL',
+  'VITE_WATCH_CLOUD_URL',
+  'VITE_SHORT_LINK_PREFIX',
+]
 // The web view's own hosts (the health server's, the share site's, the documents'), and the outside robot's page.
 const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_DOCUMENTS_URL', 'VITE_OUTSIDE_ROBOT_URL']
 

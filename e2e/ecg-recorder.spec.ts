@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { GUIDE_FLAG, navigate, onPage, openApp, screen, seed, toast } from './shellHelpers'
 
-declare global {
-  interface Window {
-    __kavimedTest: { redirectTo(o: { url: string }): Promise<unknown> }
-  }
-}
-
 const BASE = 'subPackageTwo/my-device/helowin'
 const SN = 'HLW-0091'
 const ECG_DATA = '/ehealth/wxapp/user/hellowin/ecgdata'
@@ -84,7 +78,7 @@ test('"停止" leads through the transfer to the upload of the file path; a refu
   await navigate(page, `/${BASE}/connect`)
   // The continuous page, joined once the recorder is found.
   await onPage(page, `${BASE}/static`)
-  await page.evaluate((u) => window.__kavimedTest.redirectTo({ url: u }), `/${BASE}/dynamic`)
+  await page.evaluate((u) => (window as any).__kavimedTest.redirectTo({ url: u }), `/${BASE}/dynamic`)
   await onPage(page, `${BASE}/dynamic`)
   await expect(screen(page).locator('[data-role="elapsed"]')).toHaveText('2秒')
   await page.screenshot({ path: test.info().outputPath('ecg-dynamic.png') })
