@@ -23,8 +23,6 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserDocument } from './document'
 import { createBrowserBle } from './ble/browser'
 import { createBrowserWatchSdk } from './watchSdk/browser'
-import { createBrowserMap } from './map/browser'
-import { createUnavailableEcgKit } from './ecgKit/unavailable'
 
 export interface BrowserPlatformOptions {
   /** Requests wait until this settles (the demo's stand-in servers starting); pages draw meanwhile. */
@@ -61,8 +59,5 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     document: createBrowserDocument(),
     ble: createBrowserBle(),
     watchSdk: createBrowserWatchSdk(),
-    map: createBrowserMap(),
-    // No recorder maker's kit runs in a browser.
-    ecgKit: createUnavailableEcgKit(),
   })
 }

@@ -61,9 +61,9 @@ export interface Ports {
   watchSdk: WatchSdkPort
   /** Installed at its first use in a browser (`calendarPort` of `./calendar`). */
   calendar: CalendarPort
-  /** The map view. */
+  /** Installed at its first use in a browser (`mapPort` of `./map`). */
   map: MapPort
-  /** The ECG recorder maker's kit. */
+  /** Installed at its first use in a browser (`ecgKitPort` of `./ecgKit`): a browser has no recorder kit. */
   ecgKit: EcgKitPort
 }
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import type { BasicLibswx, EcgDrawOptions, EcgPacket, SynEcgwx } from '@/platform/ecgKit'
+import { ecgKitPort, type BasicLibswx, type EcgDrawOptions, type EcgPacket, type SynEcgwx } from '@/platform/ecgKit'
 import { navigateBack, redirectTo } from '@/platform/pages'
 import { $showToast } from '@/shell/notices'
 import { DAY_MS, ELAPSED_BEFORE_FIRST_TICK, EcgRecorderState as state, FULL_DAY_TEXT, elapsedText } from './state'
@@ -49,7 +49,7 @@ export function createEcgConnect() {
   let found = false
   let gone = false
   let disposed = false
-  const lib = platform.ecgKit.basicLibswx()
+  const lib = ecgKitPort().basicLibswx()
 
   const stop = () => {
     clearInterval(ticker)
@@ -131,7 +131,7 @@ export function createQuickMeasure() {
   function onLoad() {
     const length = state.globalData.measureTimeLength || 30
     countdown.value = length
-    lib = platform.ecgKit.basicLibswx(DRAW_OPTIONS)
+    lib = ecgKitPort().basicLibswx(DRAW_OPTIONS)
     state.globalData.measureTimeLength = length
     lib.initBluetooth(
       (res) => {
@@ -194,7 +194,7 @@ export function createContinuousRecording(now: () => number = Date.now) {
   }
 
   function onLoad() {
-    lib = platform.ecgKit.basicLibswx(DRAW_OPTIONS)
+    lib = ecgKitPort().basicLibswx(DRAW_OPTIONS)
     const info = state.currentMeasureInfo()
     if (info) {
       start = info.start
@@ -253,7 +253,7 @@ export function createEcgTransfer(now: () => number = Date.now) {
     const info = state.currentMeasureInfo()
     state.updateCurrentMeasureInfo({ ...(info || {}), end: now() })
     const g = state.globalData
-    syn = platform.ecgKit.synEcgwx({
+    syn = ecgKitPort().synEcgwx({
       baseUrl: g.path,
       deviceId: g.deviceId,
       deviceSn: g.deviceSN,

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { ecgKitPort } from '@/platform/ecgKit'
 import { navigateBack } from '@/platform/pages'
 import { formatDate } from '@/shell/format'
 import { $http, type ApiResponse } from '@/shell/http'
@@ -106,13 +106,15 @@ export function createEcgEntry() {
     g.modelCode = q.model_code ?? ''
   }
   function onShow() {
-    platform.ecgKit.basicLibswx().checkStatus(state.globalData.path, state.globalData.deviceSN, (answer) => {
-      if (disposed || answer === null || answer === undefined || answer === '') return
-      const start = parseInt(String(answer), 10)
-      if (!Number.isFinite(start)) return
-      const info = state.currentMeasureInfo()
-      state.updateCurrentMeasureInfo(info ? { ...info, start } : { model: 2, start })
-    })
+    ecgKitPort()
+      .basicLibswx()
+      .checkStatus(state.globalData.path, state.globalData.deviceSN, (answer) => {
+        if (disposed || answer === null || answer === undefined || answer === '') return
+        const start = parseInt(String(answer), 10)
+        if (!Number.isFinite(start)) return
+        const info = state.currentMeasureInfo()
+        state.updateCurrentMeasureInfo(info ? { ...info, start } : { model: 2, start })
+      })
   }
   return {
     onLoad,

@@ -1,5 +1,5 @@
 import { createMemoryCloudPayment, type CloudPaymentObject, type MemoryCloudPayment } from './payment'
-import { createMemoryCloudMap, type CloudMapObject, type MemoryCloudMap } from './map'
+import type { CloudMapObject } from './map'
 
 export type { CloudMapObject, CloudMapPoint, MemoryCloudMap } from './map'
 export type { CloudPaymentObject, CloudPaymentOrder, CloudPaymentOrderRequest, MemoryCloudPayment } from './payment'
@@ -48,7 +48,16 @@ export interface MemoryCloud extends CloudPort {
   accounts: Map<string, CloudAccountFields>
   calls: { op: 'login' | 'register'; fields: CloudAccountFields }[]
   payment: MemoryCloudPayment
-  map: MemoryCloudMap
+}
+
+/** The map stand-in loads with its first question, so the start-up script carries none of it. */
+function lazyMemoryMap(): CloudMapObject {
+  let map: Promise<CloudMapObject> | undefined
+  const get = () => (map ??= import('./map').then((m) => m.createMemoryCloudMap()))
+  return {
+    translate: async (opts) => (await get()).translate(opts),
+    location2address: async (opts) => (await get()).location2address(opts),
+  }
 }
 
 /** No back-end service is reachable here: the browser build and tests share this stand-in. */
@@ -60,7 +69,7 @@ export function createMemoryCloud(): MemoryCloud {
     accounts,
     calls,
     payment: createMemoryCloudPayment(),
-    map: createMemoryCloudMap(),
+    map: lazyMemoryMap(),
     account: {
       async login(fields) {
         calls.push({ op: 'login', fields: { ...fields } })
