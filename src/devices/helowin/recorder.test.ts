@@ -114,6 +114,23 @@ describe('the continuous recording', () => {
   })
 })
 
+describe('the status checks of a continuous recording', () => {
+  it('asks at ticks 3, 6 and 9, and after a ninth-tick answer of none says so, forgets the recording and goes back', async () => {
+    vi.useFakeTimers()
+    installMemoryPages().start('/subPackageTwo/my-device/my-device')
+    kit().addRecorder({ sn: SN, deviceId: 'EC:01', recordingStart: null })
+    state.globalData.deviceId = 'EC:01'
+    state.updateCurrentMeasureInfo({ model: 1, start: Date.now() - 10_000 })
+    const page = createContinuousRecording()
+    page.onLoad()
+    await vi.advanceTimersByTimeAsync(9100)
+    expect(kit().calls.filter((c) => c === 'checkStatus')).toHaveLength(3)
+    expect(ui().modals.at(-1)).toMatchObject({ title: '温馨提醒', content: '心电监测存在异常，需要重新开始监测！', showCancel: false })
+    expect(state.currentMeasureInfo()).toBe('')
+    page.dispose()
+  })
+})
+
 describe('the upload page', () => {
   beforeEach(() => {
     platform.storage.set('token', DEMO_TOKEN)

@@ -86,14 +86,14 @@ describe('the watch setting editor', () => {
 
   it('gives the chosen days to the reminder tapped, whatever its title', async () => {
     const { app, click } = await openEditor('clockalarm', '用药提醒')
-    await app.top().findAll('.reminder__title')[1].setValue('')
-    await click('[data-row="repeat"]', 1)
-    await app.until(() => app.wrapper.find('.days-pick').exists())
-    await new Promise((r) => setTimeout(r, 150))
-    const boxes = app.wrapper.findAll('.days-pick input')
-    for (const i of [0, 2]) await boxes[i].trigger('change')
+    await app.top().findAll('.reminder__title')[0].setValue('')
+    await click('[data-row="repeat"]', 0)
+    const boxes = () => app.wrapper.findAll<HTMLInputElement>('.days-pick input')
+    // The popup marks the reminder's days (every day) a moment after it opens.
+    await app.until(() => boxes().length === 7 && boxes().every((b) => b.element.checked))
+    for (const i of [1, 3, 4, 5, 6]) await boxes()[i].trigger('change')
     await app.wrapper.findAll('.days-pick__done')[0].trigger('click')
-    await app.until(() => app.top().findAll('[data-row="repeat"]')[1].text().includes('周一，周三'))
-    expect(app.top().findAll('[data-row="repeat"]')[0].text()).toContain('每天')
+    await app.until(() => app.top().findAll('[data-row="repeat"]')[0].text().includes('周一，周三'))
+    expect(app.top().findAll('[data-row="repeat"]')[1].text()).toContain('永不')
   })
 })

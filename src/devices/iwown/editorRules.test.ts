@@ -12,6 +12,7 @@ import {
   saveCheck,
 } from './editorRules'
 import { withDefaults } from './settings'
+import { createNewReminder } from './editor'
 
 describe('the editor pickers', () => {
   it('has a period picker of 24 starts from 00:00 and 24 ends up to 24:00', () => {
@@ -62,4 +63,15 @@ describe('the checks before a save', () => {
     ['hralarm', withDefaults({ hralarm: { open: false, low: 120, high: 100 } }), null],
     ['spo2alarm', withDefaults({}), null],
   ])('%s refuses or passes', (type, settings, message) => expect(saveCheck(type, settings)).toBe(message))
+})
+
+describe('the new reminder', () => {
+  it('starts at the moment the page opens, and no chosen day leaves it "永不" without repeat', () => {
+    const page = createNewReminder(() => new Date(2026, 0, 5, 7, 4))
+    expect(page.alarm.value).toMatchObject({ hour: 7, minute: 4, hour_str: '07', minute_str: '04', weekdaysText: '永不', repeat: false })
+    page.daysChosen(chosenDays([2, 4]))
+    expect(page.alarm.value).toMatchObject({ weekdays: [2, 4], weekdaysText: '周二，周四', repeat: true })
+    page.daysChosen(chosenDays([]))
+    expect(page.alarm.value).toMatchObject({ weekdays: [], weekdaysText: '永不', repeat: false })
+  })
 })
