@@ -64,6 +64,8 @@ describe('the watch setting editor', () => {
     await button('保存').trigger('click')
     await app.until(() => ui().toasts.some((t) => t.title === '保存成功'))
     expect(watchCloudControls.requests('/entservice/cmd/spo2alarm')).toHaveLength(2)
+    // Its way back ends here, not in the next test.
+    await app.until(() => getCurrentPages().length === 1)
   })
 
   it('refuses a sixth reminder, and deleting the last one and saving clears the watch list', async () => {
@@ -82,6 +84,7 @@ describe('the watch setting editor', () => {
     await one.button('保存').trigger('click')
     await one.app.until(() => ui().toasts.some((t) => t.title === '保存成功'))
     expect(watchCloudControls.requests('/entservice2/clockalarm/clear')).toEqual([{ device_id: DEMO_IWOWN_SN }])
+    await one.app.until(() => getCurrentPages().length === 1)
   })
 
   it('gives the chosen days to the reminder tapped, whatever its title', async () => {
