@@ -154,6 +154,7 @@ describe('the upload page', () => {
         check_type: '0',
       },
     ])
+    page.dispose()
   })
 
   it.each([
