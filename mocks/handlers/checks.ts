@@ -59,6 +59,15 @@ function seed(): Record<string, Row[]> {
     ],
     u10002: [check('糖耐量试验', 1), check('动态血压', 3)],
     u10003: [],
+    // The mother's examinations with reports, enough for the summary's timeline to page.
+    m1000102: Array.from({ length: 13 }, (_, i) =>
+      check(['骨密度', '血常规', '心电图', '颈动脉彩超'][i % 4], 2, {
+        eid: `ck-m${101 + i}`,
+        appointment_date: i === 2 ? '' : `2026-0${1 + (i % 5)}-${String(10 + i).padStart(2, '0')} 08:30`,
+        describe_info: i % 3 === 0 ? '' : '各项指标基本正常',
+        conclusion: i % 4 === 0 ? '' : '建议定期复查',
+      }),
+    ),
   }
 }
 

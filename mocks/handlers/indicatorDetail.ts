@@ -4,6 +4,7 @@ import { DEFINITIONS, dayOf, indicatorHistory, resultOf, storedValue, type Store
 import { recordLatestValue } from './indicators'
 import { sessionState } from './session'
 import { familyState } from './family'
+import { diseaseReadings } from './healthArchive'
 
 // The indicator detail pages' answers: a person's values of one indicator by day (and over a year), the
 // week's and the month's aggregates, pages of records, the indicator definitions, and values added by hand.
@@ -111,6 +112,8 @@ export const handlers = [
     return ok({ value_list, test_item: definitionOf(id) })
   }),
   personPost(TESTLIST_PATH, (body) => {
+    // Asked with a disease and no indicators: the readings that bear on the disease.
+    if (body.disease_id) return ok(diseaseReadings(String(body.disease_id), Math.max(1, Number(body.page) || 1), Number(body.limit) || 10))
     const ids = Array.isArray(body.test_item_ids) ? body.test_item_ids.map(String) : []
     const rows = ids.flatMap((id) => indicatorHistory.rows(userOf(body), id)).sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
     const page = Math.max(1, Number(body.page) || 1)

@@ -16,4 +16,9 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageThree/health-monitors/hrv-detail': () => import('./pages/health-monitors/hrv-detail.vue'),
   'subPackageThree/health-monitors/hrv-desc': () => import('./pages/health-monitors/hrv-desc.vue'),
   'subPackageThree/health-monitors/sleep-detail': () => import('./pages/health-monitors/sleep-detail.vue'),
+  'subPackageThree/physical-exam/index': () => import('./pages/physical-exam/index.vue'),
+  'subPackageThree/physical-exam/physical-list': () => import('./pages/physical-exam/physical-list.vue'),
+  'subPackageThree/health-archive/health-archive': () => import('./pages/health-archive/health-archive.vue'),
+  'subPackageThree/health-archive/disease-risk': () => import('./pages/health-archive/disease-risk.vue'),
+  'subPackageThree/health-archive/health-exponent': () => import('./pages/health-archive/health-exponent.vue'),
 }

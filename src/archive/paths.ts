@@ -49,3 +49,17 @@ export const CHECK_IN_CREATE_DRINK = '/kavimed/api/health_check_in/create/drink_
 export const CHECK_IN_CREATE_SPORT = '/kavimed/api/health_check_in/create/sport_data'
 export const CHECK_IN_CREATE_EMOTION = '/kavimed/api/health_check_in/create/emotion_data'
 export const CHECK_IN_CREATE_SLEEP = '/kavimed/api/health_check_in/create/sleep_quality_data'
+/** The signed-in user's physical-examination packages. */
+export const TEST_PACKAGE_LIST = '/ehealth/wxapp/user/test/package/list'
+/** One package with its check items. */
+export const TEST_PACKAGE_INFO = '/ehealth/wxapp/user/test/package/info'
+/** A person's server-computed health index and its last change. */
+export const HEALTH_INDEX_INFO = '/ehealth/wxapp/user/health/index/info'
+/** The history of a person's health index. */
+export const HEALTH_INDEX_DATALIST = '/ehealth/wxapp/user/health/index/datalist'
+/** A person's disease risks. */
+export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
+/** A disease's introduction and related indicators for a person. */
+export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
+/** Risk changes of one disease (with `disease_id`) or of all of a person's diseases. */
+export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'

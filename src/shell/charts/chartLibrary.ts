@@ -3,6 +3,7 @@
 import * as echarts from 'echarts/core'
 import { BarChart, GaugeChart, LineChart, PieChart, RadarChart, ScatterChart } from 'echarts/charts'
 import {
+  DataZoomInsideComponent,
   GraphicComponent,
   GridComponent,
   LegendComponent,
@@ -27,6 +28,7 @@ echarts.use([
   MarkLineComponent,
   RadarComponent,
   GraphicComponent,
+  DataZoomInsideComponent,
   CanvasRenderer,
 ])
 

@@ -20,12 +20,6 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 // Each group below is sent by one subsystem that is not built yet: it moves into that subsystem
 // when the subsystem is built.
 
-// archive
-export const HEALTH_INDEX_INFO = '/ehealth/wxapp/user/health/index/info'
-export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
-export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
-export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'
-
 // clinic
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
