@@ -79,7 +79,11 @@ const INTRODUCTIONS: Record<string, string> = {
 function detailOf(diseaseId: string, name: string) {
   const tests =
     name === '高血压'
-      ? [test(ids.systolic, '收缩压', 146, 'mmHg', 6, 1), test(ids.diastolic, '舒张压', 92, 'mmHg', 2, 0), test(ids.heart, '心率', 0, '次/分', 0, 0)]
+      ? [
+          test(ids.systolic, '收缩压', 146, 'mmHg', 6, 1),
+          test(ids.diastolic, '舒张压', 92, 'mmHg', 2, 0),
+          test(ids.heart, '心率', 0, '次/分', 0, 0),
+        ]
       : name === '糖尿病'
         ? [test(ids.sugar, '血糖', 6.8, 'mmol/L', 0.4, 1)]
         : []
@@ -139,7 +143,10 @@ const INDEX_HISTORY = (userId: string) =>
   userId === 'u10001'
     ? Array.from({ length: 80 }, (_, n) => ({ update_time: daysAgo(n), index_value: Math.round(86 - 6 * Math.sin(n / 5) - n / 10) }))
     : userId === 'm1000102'
-      ? [{ update_time: daysAgo(0), index_value: 92 }, { update_time: daysAgo(7), index_value: 95 }]
+      ? [
+          { update_time: daysAgo(0), index_value: 92 },
+          { update_time: daysAgo(7), index_value: 95 },
+        ]
       : []
 
 const RISK_CHANGES = (userId: string) =>
@@ -159,22 +166,34 @@ const RISK_CHANGES = (userId: string) =>
     : []
 
 const personPost = personPostOf(scoreControls)
+/** Delays may be set per disease asked for. */
+export const byDisease = (body: Record<string, unknown>) => (body.disease_id ? String(body.disease_id) : undefined)
 
 export const handlers = [
   personPost(INDEX_INFO_PATH, (_body, _eid, userId) => ok(userId in INDEX ? INDEX[userId] : null)),
   personPost(DISEASE_LIST_PATH, (_body, _eid, userId) => ok((DISEASES[userId] ?? []).map((d) => ({ ...d })))),
-  personPost(DISEASE_TEST_PATH, (body, _eid, userId) => {
-    const found = (DISEASES[userId] ?? []).find((d) => d.disease_id === body.disease_id)
-    return found ? ok(detailOf(found.disease_id, found.disease_name)) : fail(404, '疾病不存在')
-  }),
-  personPost(DISEASE_DATALIST_PATH, (body, _eid, userId) => {
-    const page = Number(body.page) || 1
-    const limit = Number(body.limit) || 10
-    if (body.disease_id) {
-      const known = (DISEASES[userId] ?? []).some((d) => d.disease_id === body.disease_id)
-      return ok(paged(known ? historyOf(String(body.disease_id)) : [], page, limit))
-    }
-    return ok(paged(RISK_CHANGES(userId), page, limit))
-  }),
-  personPost(INDEX_DATALIST_PATH, (body, _eid, userId) => ok(paged(INDEX_HISTORY(userId), Number(body.page) || 1, Number(body.limit) || 10))),
+  personPost(
+    DISEASE_TEST_PATH,
+    (body, _eid, userId) => {
+      const found = (DISEASES[userId] ?? []).find((d) => d.disease_id === body.disease_id)
+      return found ? ok(detailOf(found.disease_id, found.disease_name)) : fail(404, '疾病不存在')
+    },
+    byDisease,
+  ),
+  personPost(
+    DISEASE_DATALIST_PATH,
+    (body, _eid, userId) => {
+      const page = Number(body.page) || 1
+      const limit = Number(body.limit) || 10
+      if (body.disease_id) {
+        const known = (DISEASES[userId] ?? []).some((d) => d.disease_id === body.disease_id)
+        return ok(paged(known ? historyOf(String(body.disease_id)) : [], page, limit))
+      }
+      return ok(paged(RISK_CHANGES(userId), page, limit))
+    },
+    byDisease,
+  ),
+  personPost(INDEX_DATALIST_PATH, (body, _eid, userId) =>
+    ok(paged(INDEX_HISTORY(userId), Number(body.page) || 1, Number(body.limit) || 10)),
+  ),
 ]

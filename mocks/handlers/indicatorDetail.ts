@@ -4,7 +4,7 @@ import { DEFINITIONS, dayOf, indicatorHistory, resultOf, storedValue, type Store
 import { recordLatestValue } from './indicators'
 import { sessionState } from './session'
 import { familyState } from './family'
-import { diseaseReadings } from './healthArchive'
+import { byDisease, diseaseReadings } from './healthArchive'
 
 // The indicator detail pages' answers: a person's values of one indicator by day (and over a year), the
 // week's and the month's aggregates, pages of records, the indicator definitions, and values added by hand.
@@ -64,10 +64,15 @@ function aggregate(rows: StoredValue[]) {
 type Body = Record<string, unknown>
 
 /** Answers a path for the person the body names, after the path's delay or with the failure set for it. */
-function personPost(path: string, answer: (body: Body, eid: string) => Response | Promise<Response>) {
+function personPost(
+  path: string,
+  answer: (body: Body, eid: string) => Response | Promise<Response>,
+  /** The part of the body a delay may be set for, as `setDelay`'s variant. */
+  variantOf?: (body: Body) => unknown,
+) {
   return healthPost(path, async ({ request }) => {
     const body = await bodyOf(request)
-    const failure = await detailControls.take(path, body)
+    const failure = await detailControls.take(path, body, variantOf?.(body))
     if (failure) return failure
     const eid = sessionState.eidOf(request)
     if (!eid) return fail(401, '登录已过期，请重新登录')
@@ -111,15 +116,20 @@ export const handlers = [
     }
     return ok({ value_list, test_item: definitionOf(id) })
   }),
-  personPost(TESTLIST_PATH, (body) => {
-    // Asked with a disease and no indicators: the readings that bear on the disease.
-    if (body.disease_id) return ok(diseaseReadings(String(body.disease_id), Math.max(1, Number(body.page) || 1), Number(body.limit) || 10))
-    const ids = Array.isArray(body.test_item_ids) ? body.test_item_ids.map(String) : []
-    const rows = ids.flatMap((id) => indicatorHistory.rows(userOf(body), id)).sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
-    const page = Math.max(1, Number(body.page) || 1)
-    const limit = Number(body.limit) || 10
-    return ok({ value_list: rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...r })), total: rows.length })
-  }),
+  personPost(
+    TESTLIST_PATH,
+    (body) => {
+      // Asked with a disease and no indicators: the readings that bear on the disease.
+      if (body.disease_id)
+        return ok(diseaseReadings(String(body.disease_id), Math.max(1, Number(body.page) || 1), Number(body.limit) || 10))
+      const ids = Array.isArray(body.test_item_ids) ? body.test_item_ids.map(String) : []
+      const rows = ids.flatMap((id) => indicatorHistory.rows(userOf(body), id)).sort((a, b) => (a.check_time < b.check_time ? 1 : -1))
+      const page = Math.max(1, Number(body.page) || 1)
+      const limit = Number(body.limit) || 10
+      return ok({ value_list: rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...r })), total: rows.length })
+    },
+    byDisease,
+  ),
   personPost(DEFINITIONS_PATH, (body) => {
     const asked = Array.isArray(body.ids) ? body.ids.map(String) : []
     return ok(asked.map(definitionOf).filter(Boolean))

@@ -16,7 +16,12 @@ export const examControls = createStandInControls('体检服务繁忙，请稍�
 
 type Row = Record<string, unknown>
 
-const result = (name: string, res: unknown, type: number, test_item_id: string) => ({ name, result: res, test_value_type: type, test_item_id })
+const result = (name: string, res: unknown, type: number, test_item_id: string) => ({
+  name,
+  result: res,
+  test_value_type: type,
+  test_item_id,
+})
 
 const SUGAR = ids.sugar
 const SYSTOLIC = ids.systolic
@@ -46,8 +51,18 @@ function seed(): Record<string, { pkg: Row; items: Row[] }[]> {
             check_status: 2,
             test_list: [result('收缩压', 1, 2, SYSTOLIC), result('舒张压', '1', 2, SYSTOLIC), result('空腹血糖', -1, 2, SUGAR)],
           },
-          { eid: 'rp-1203', check_item_name: '肝功能', check_status: 2, test_list: [result('谷丙转氨酶', 0, 2, SUGAR), result('总胆红素', undefined, 2, SUGAR)] },
-          { eid: 'rp-1204', check_item_name: '尿常规', check_status: 2, test_list: [result('尿蛋白', 1, 5, SUGAR), result('尿潜血', -1, 5, SUGAR)] },
+          {
+            eid: 'rp-1203',
+            check_item_name: '肝功能',
+            check_status: 2,
+            test_list: [result('谷丙转氨酶', 0, 2, SUGAR), result('总胆红素', undefined, 2, SUGAR)],
+          },
+          {
+            eid: 'rp-1204',
+            check_item_name: '尿常规',
+            check_status: 2,
+            test_list: [result('尿蛋白', 1, 5, SUGAR), result('尿潜血', -1, 5, SUGAR)],
+          },
           { eid: 'rp-1401', check_item_name: '心电图', check_status: 2, test_list: [] },
           { eid: 'rp-1304', check_item_name: '眼底检查', check_status: 2, test_list: [result('视网膜', 0, 5, SUGAR)] },
           { eid: 'rp-1205', check_item_name: '血脂四项', check_status: 2, test_list: [result('总胆固醇', '0', 2, SUGAR)] },

@@ -119,6 +119,6 @@ export const handlers = [
     const userId = String(body.user_id ?? '')
     const found = familyControls.familyOf(eid).find((m) => m.member_user_id === userId && m.eid !== '')
     if (!found) return fail(403, '无权查看')
-    return ok({ user_id: userId, name: found.name, avatar: found.avatar, gender: found.gender, birthday: found.birthday })
+    return ok({ user_id: userId, name: found.name, avatar: found.avatar, gender: found.gender, birthday: found.birthday, age: found.age })
   }),
 ]

@@ -135,9 +135,7 @@ export function createDiseaseRisk(deps: DiseaseRiskDeps = {}) {
     if (!ticket.isLatest()) return
     if (!page) return q.page === 1 ? list()?.refreshFail() : list()?.loadFail()
     const today = now()
-    const rows = page.rows.length
-      ? page.rows.map((r) => readingEntry(r, entry.tile.name, today))
-      : [noReadingsEntry(entry.tile.name)]
+    const rows = page.rows.length ? page.rows.map((r) => readingEntry(r, entry.tile.name, today)) : [noReadingsEntry(entry.tile.name)]
     state.entries = q.page === 1 ? rows : [...state.entries, ...rows]
     const answer = { list: state.entries, total: page.total }
     if (q.page === 1) list()?.refreshSuccess(answer)
@@ -153,7 +151,9 @@ export function createDiseaseRisk(deps: DiseaseRiskDeps = {}) {
 
   function openIndicator(tile: ChangeTile) {
     if (!tile.eid || state.userId === null) return
-    navigateTo({ url: `${INDEX_DETAIL_PAGE}?id=${encodeURIComponent(tile.eid)}&user_id=${encodeURIComponent(state.userId)}` }).catch(() => {})
+    navigateTo({ url: `${INDEX_DETAIL_PAGE}?id=${encodeURIComponent(tile.eid)}&user_id=${encodeURIComponent(state.userId)}` }).catch(
+      () => {},
+    )
   }
 
   const isMarked = (i: number) => {

@@ -31,7 +31,9 @@ describe('whole percents', () => {
   })
 
   it('writes a disease tile from its fractions', () => {
-    const tile = diseaseTile(readDiseaseRisk({ disease_id: 'd1', disease_name: '高血压', risk_value: 0.29, risk_dvalue: 0.05, risk_trend: 1 }))
+    const tile = diseaseTile(
+      readDiseaseRisk({ disease_id: 'd1', disease_name: '高血压', risk_value: 0.29, risk_dvalue: 0.05, risk_trend: 1 }),
+    )
     expect(tile).toEqual({ eid: 'd1', name: '高血压', value: '29%', unit: '', changeValue: '5', up: true })
   })
 })
@@ -119,7 +121,12 @@ describe('readings on the disease timeline', () => {
       '收缩压 阳性 1mmHg',
       'blue',
     ],
-    [{ test_value_type: 5, check_item_value: 1, check_item_value_str: '阳性', reference_value_str: '' }, '收缩压正常', '收缩压 阳性 1mmHg', 'blue'],
+    [
+      { test_value_type: 5, check_item_value: 1, check_item_value_str: '阳性', reference_value_str: '' },
+      '收缩压正常',
+      '收缩压 阳性 1mmHg',
+      'blue',
+    ],
     [{ test_value_type: 7, check_item_value: 1 }, '', '', 'blue'],
   ])('%j reads %s / %s in %s', (fields, title, desc, color) => {
     expect(readingTexts(read(fields), '高血压')).toEqual({ title, desc, color })
@@ -153,7 +160,14 @@ describe('readings on the disease timeline', () => {
 describe('risk changes', () => {
   const change = (fields: Record<string, unknown>) =>
     riskChangeEntry(
-      readRiskChange({ eid: 'x', update_time: '2026-02-03 10:00:00', disease_name: '高血压', disease_value: 0.35, disease_dvalue: 0.05, ...fields }),
+      readRiskChange({
+        eid: 'x',
+        update_time: '2026-02-03 10:00:00',
+        disease_name: '高血压',
+        disease_value: 0.35,
+        disease_dvalue: 0.05,
+        ...fields,
+      }),
     )
 
   it.each([

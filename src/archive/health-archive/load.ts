@@ -65,4 +65,3 @@ export const fetchDiseaseReadings = (disease_id: string, page: number, limit: nu
   then(resultOf(HEALTH_DISEASE_TESTLIST, { test_item_ids: [], disease_id, page, limit, user_id }), (r) =>
     pageOf(r, readReading, 'value_list'),
   )
-

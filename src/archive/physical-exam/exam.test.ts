@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { abnormalCount, conclusionButton, itemIcon, itemStatus, readExamItem, resultText } from './exam'
 
 const item = (results: [unknown, number][]) =>
-  readExamItem({ eid: 'i', check_item_name: 'x', check_status: 2, test_list: results.map(([result, t]) => ({ name: 'r', result, test_value_type: t })) })
+  readExamItem({
+    eid: 'i',
+    check_item_name: 'x',
+    check_status: 2,
+    test_list: results.map(([result, t]) => ({ name: 'r', result, test_value_type: t })),
+  })
 
 describe('exam items', () => {
   it('shows five icons in turn: positions 0 and 5 share one', () => {
@@ -12,8 +17,26 @@ describe('exam items', () => {
   })
 
   it.each([
-    [[[1, 2], ['1', 2], [-1, 2]], 3, '3个异常', '#fd586b'],
-    [[[0, 2], [undefined, 2], ['abc', 2]], 0, ' ', '#969696'],
+    [
+      [
+        [1, 2],
+        ['1', 2],
+        [-1, 2],
+      ],
+      3,
+      '3个异常',
+      '#fd586b',
+    ],
+    [
+      [
+        [0, 2],
+        [undefined, 2],
+        ['abc', 2],
+      ],
+      0,
+      ' ',
+      '#969696',
+    ],
     [[], 0, ' ', '#969696'],
   ] as [[unknown, number][], number, string, string][])('results %j count %s abnormal: "%s"', (results, count, status, color) => {
     expect(abnormalCount(item(results))).toBe(count)
