@@ -28,6 +28,7 @@ import { visitControls } from './handlers/visits'
 import type { PayOutcome } from '@/platform/pay'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
+import { mineStandIn } from './handlers/mine'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -85,7 +86,7 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedFamily: familyControls,
     __kavimedProfile: profileControls,
     /** Listens on the app's bus: each event heard, in order, with the toasts seen on screen before it. */
-    __kavimedEvents: { record: recordEvents },
+    __kavimedEvents: { record: recordEvents, emit: (name: string, payload?: unknown) => platform.events.emit(name, payload) },
     /** The find feed's stand-in: a slow group, the requests it got, the titles a group may show. */
     __kavimedFeed: feedControls,
     /** The platform's circles and service packages: a failing or slow function, the requests it got. */
@@ -121,6 +122,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       familyRequests: () => familyControls.requests(FAMILY_LIST_PATH),
       emit: (name: string, payload?: unknown) => platform.events.emit(name, payload),
     },
+    /** The mine side's stand-ins: failing or slow answers, the bodies received, the notices and saved forms. */
+    __kavimedMine: mineStandIn,
   })
 }
 

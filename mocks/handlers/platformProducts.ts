@@ -18,11 +18,13 @@ type Failure = 'refuse' | 'network'
 let failures: { code: string; kind: Failure; page?: number }[] = []
 let delays = new Map<string, number>()
 let requests: { functioncode: string; params: PlatformParamsIn }[] = []
+let packagesOnOffer: number | null = null
 
 export function reset(): void {
   failures = []
   delays = new Map()
   requests = []
+  packagesOnOffer = null
 }
 
 /** What tests drive these stand-ins with (`__kavimedPlatformProducts` in the mock build). */
@@ -36,6 +38,10 @@ export const platformProductControls = {
   },
   /** The parameters of every request of this function, oldest first. */
   requests: (functioncode: string) => requests.filter((r) => r.functioncode === functioncode).map((r) => r.params),
+  /** Only the first n packages are on offer from now on (null: all of them). */
+  setPackagesOnOffer(n: number | null) {
+    packagesOnOffer = n
+  },
 }
 
 addSellable(PACKAGES.map((p) => ({ id: p.id, type: 52, name: p.name, price: p.price })))
@@ -157,7 +163,8 @@ export const handlers: RequestHandler[] = [
     }
     if (p.product_type === '[52]') {
       const held = heldBy(String(p.user_id ?? ''))
-      const rows = PACKAGES.filter((pkg) => (!p.group_id || pkg.group === p.group_id) && matchesKeyword(p.keyword, pkg.name, pkg.summary))
+      const offered = packagesOnOffer === null ? PACKAGES : PACKAGES.slice(0, packagesOnOffer)
+      const rows = offered.filter((pkg) => (!p.group_id || pkg.group === p.group_id) && matchesKeyword(p.keyword, pkg.name, pkg.summary))
       return platformOk(
         pageOf(rows, p).map((pkg) => offerRow(pkg, held)),
         { total: rows.length },
