@@ -39,6 +39,14 @@ interface ImportMetaEnv {
   readonly VITE_DRUG_PIC_URL: string
   readonly VITE_PLATFORM_WEB_URL: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
+  readonly VITE_ALGORITHM_FILING_NO: string
+  readonly VITE_ICP_FILING_NO: string
+  readonly VITE_FILING_LOOKUP_URL: string
+  readonly VITE_MAKER_LEGAL_NAME: string
+  readonly VITE_MAKER_INTRO: string
+  readonly VITE_MAKER_ADDRESS: string
+  readonly VITE_MAKER_PHONE: string
+  readonly VITE_REFERENCE_DOCUMENTS: string
 }
 
 interface ImportMeta {

@@ -6,6 +6,10 @@ export const DOCUMENT_HOST = 'https://img.kavimed.test/files'
 export const DEMO_PDF = `${DOCUMENT_HOST}/check/physical-exam-2026.pdf`
 export const MISSING_DOCUMENT = `${DOCUMENT_HOST}/check/removed-report.pdf`
 
+/** The reference documents of the review mode; the settings name five, and the fourth is gone. */
+export const REFERENCE_FOLDER = `${DOCUMENT_HOST}/reference/`
+export const MISSING_REFERENCE = `${REFERENCE_FOLDER}removed-hyperlipidemia.pdf`
+
 export const DEMO_PDF_TEXT = [
   '%PDF-1.4',
   '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
@@ -27,7 +31,8 @@ export function reset(): void {
 export const handlers = [
   http.get(`${DOCUMENT_HOST}/*`, ({ request }) => {
     fetched.push(request.url)
-    if (request.url === DEMO_PDF) return new HttpResponse(DEMO_PDF_TEXT, { headers: { 'Content-Type': 'application/pdf' } })
+    const reference = request.url.startsWith(REFERENCE_FOLDER) && request.url !== MISSING_REFERENCE
+    if (request.url === DEMO_PDF || reference) return new HttpResponse(DEMO_PDF_TEXT, { headers: { 'Content-Type': 'application/pdf' } })
     return new HttpResponse('<!doctype html><title>404</title><h1>Not Found</h1>', {
       status: 404,
       headers: { 'Content-Type': 'text/html' },

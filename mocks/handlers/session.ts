@@ -1,4 +1,5 @@
 import { bodyOf, fail, healthPost, ok } from '../envelope'
+import { markNoticesRead, resetNotices } from '../seeds/notices'
 import { userSigFor } from '../im'
 import { settings } from '@/shell/config/settings'
 
@@ -111,6 +112,7 @@ export function reset(): void {
     ['u10001', 3],
     ['u10002', 0],
   ])
+  resetNotices()
   consultations = []
   seq = 0
   reportedVersion = SERVER_VERSION
@@ -173,6 +175,7 @@ export const handlers = [
     const { _id } = await bodyOf(request)
     const count = unread.get(user.eid) ?? 0
     unread.set(user.eid, _id ? Math.max(0, count - 1) : 0)
+    markNoticesRead(String(_id ?? ''))
     return ok(null)
   }),
   healthPost('/ehealth/user/consulation/start', async ({ request }) => {

@@ -65,3 +65,15 @@ export function isOwnOrigin(origin: string, rule: InAppRule = inAppRule()): bool
   const u = parseWebAddress(origin)
   return !!u && u.href === `${u.origin}/` && rule.origins.includes(u.origin)
 }
+
+/**
+ * The frame address of a page on the health server's own host that leaves an empty `token` in its query:
+ * the session's token is filled in there, and only there, so it never stands in the page stack's query,
+ * the address bar or the history. Any other address is framed as given.
+ */
+export function withSessionToken(url: string, token: string, healthOrigin = originOf(settings.baseUrl)): string {
+  const web = parseWebAddress(url)
+  if (!web || !healthOrigin || web.origin !== healthOrigin || web.searchParams.get('token') !== '' || !token) return url
+  web.searchParams.set('token', token)
+  return web.href
+}

@@ -77,4 +77,17 @@ export const settings = {
   drugPicUrl: setting('VITE_DRUG_PIC_URL'),
   /** The content platform's web address, shown (as text) under its own technical-support mark. */
   platformWebUrl: setting('VITE_PLATFORM_WEB_URL'),
+  /** The settings page's footer: the algorithm and ICP filing numbers, the filing lookup site, the maker's legal name. */
+  algorithmFilingNo: setting('VITE_ALGORITHM_FILING_NO'),
+  icpFilingNo: setting('VITE_ICP_FILING_NO'),
+  filingLookupUrl: setting('VITE_FILING_LOOKUP_URL'),
+  makerLegalName: setting('VITE_MAKER_LEGAL_NAME'),
+  /** The about page's paragraph on the maker, its office address and service phone number. */
+  makerIntro: setting('VITE_MAKER_INTRO'),
+  makerAddress: setting('VITE_MAKER_ADDRESS'),
+  makerPhone: setting('VITE_MAKER_PHONE'),
+  /** The reference documents' PDF addresses, comma-separated, in the order their titles are listed. */
+  referenceDocuments: setting('VITE_REFERENCE_DOCUMENTS')
+    .split(',')
+    .map((a) => a.trim()),
 } as const
