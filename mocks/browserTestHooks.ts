@@ -1,7 +1,7 @@
 import type { MemoryImService } from '@/platform/im'
 import { platform } from '@/platform'
 import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
-import { useConfigStore, type SwitchHomeRoute } from '@/shell/stores'
+import { useConfigStore, useMsgStore, type SwitchHomeRoute } from '@/shell/stores'
 import { failingHistoryPages } from './handlers/assistant'
 import { garbageAnswers } from './garbage'
 import { indicatorControls } from './handlers/indicators'
@@ -123,7 +123,7 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       emit: (name: string, payload?: unknown) => platform.events.emit(name, payload),
     },
     /** The mine side's stand-ins: failing or slow answers, the bodies received, the notices and saved forms. */
-    __kavimedMine: mineStandIn,
+    __kavimedMine: { ...mineStandIn, sysUnReadCount: () => useMsgStore().sysUnReadCount, updateUser: sessionState.updateUser },
   })
 }
 
