@@ -4,13 +4,7 @@ import { GUIDE_FLAG, onPage, openApp, screen, seed, signedIn } from './shellHelp
 
 // The mine tab: who is signed in, the package card, the menu and the logout.
 
-declare global {
-  interface Window {
-    __kavimedPlatformProducts: { setPackagesOnOffer(n: number | null): void }
-    __kavimedEvents: { emit(name: string, payload?: unknown): void }
-    __kavimedClinic: { reportVersion(version: string): void }
-  }
-}
+// The stand-ins' handles are read untyped: other tests declare these names with their own fields.
 
 let errors: string[] = []
 test.beforeEach(({ page }) => {
@@ -30,8 +24,9 @@ async function openMine(page: Page, before?: () => Promise<void>) {
   await onPage(page, 'pages/mine/index')
 }
 
-const reviewOn = (page: Page) => page.evaluate(() => window.__kavimedClinic.reportVersion('1.0.37'))
-const offer = (page: Page, n: number | null) => page.evaluate((count) => window.__kavimedPlatformProducts.setPackagesOnOffer(count), n)
+const reviewOn = (page: Page) => page.evaluate(() => (window as any).__kavimedClinic.reportVersion('1.0.37'))
+const offer = (page: Page, n: number | null) =>
+  page.evaluate((count) => (window as any).__kavimedPlatformProducts.setPackagesOnOffer(count), n)
 
 test('signed out the tab shows the default head and "点击登录"; the scan and "好物分享" open the login page', async ({ page }) => {
   await seed(page, { [GUIDE_FLAG]: true })
@@ -79,7 +74,7 @@ test('one package shows no dots; an empty first load removes the card and a purc
   await expect(screen(page).locator('.mine-package__fail, .mine-package__skeleton, .mine-package__name')).toHaveCount(0)
   await expect(screen(page).locator('.mine-package')).toHaveCount(0)
   await offer(page, 5)
-  await page.evaluate(() => window.__kavimedEvents.emit('UPDATE_PACKAGE_STATUS'))
+  await page.evaluate(() => (window as any).__kavimedEvents.emit('UPDATE_PACKAGE_STATUS'))
   await expect(screen(page).locator('.mine-package__name')).toHaveCount(5)
 })
 
