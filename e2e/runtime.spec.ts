@@ -63,8 +63,12 @@ test('a title-bar button tap reaches the page with its text', async ({ page }) =
   await expect(layer.locator('.k-titlebar__title')).toHaveText('我的消息')
   const button = layer.getByRole('button', { name: '全部已读' })
   await expect(button).toBeVisible()
+  // the message centre's chat tab answers the tap by marking every chat read
+  await expect(layer.locator('.message-row').first()).toBeVisible()
   await button.click()
-  await expect(layer.locator('[data-nav-tap]')).toHaveAttribute('data-nav-tap', '全部已读')
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__kavimedMine.requests('/ehealth/wxapp/user/chat/message/read_all').length))
+    .toBe(1)
 })
 
 test('a reload keeps a query with Chinese text and blanks exactly as it was opened', async ({ page }) => {
