@@ -1,6 +1,6 @@
 // The reference documents: each tap downloads the PDF afresh and opens it in the document viewer.
 import { platform } from '@/platform'
-import { settings } from '@/shell/config'
+import { makerSettings } from '@/shell/maker'
 import { $hideLoading, $showLoading, $showToast } from '@/shell/notices'
 
 export const DOCUMENT_TEXTS = { loading: '文件加载中...', downloadFailed: '文件下载失败', openFailed: '文件打开失败' } as const
@@ -13,7 +13,7 @@ export const REFERENCE_TITLES = [
   '高尿酸血症营养和运动指导原则',
 ] as const
 
-export const referenceDocuments = () => REFERENCE_TITLES.map((title, i) => ({ title, url: settings.referenceDocuments[i] ?? '' }))
+export const referenceDocuments = () => REFERENCE_TITLES.map((title, i) => ({ title, url: makerSettings.referenceDocuments[i] ?? '' }))
 
 /**
  * Downloads a document behind "文件加载中..." and opens it. A government site that refuses a download
