@@ -178,3 +178,39 @@ test("my devices without bindings shows the list's own empty text", async ({ pag
   await expect(card(page)).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('my-devices-empty.png') })
 })
+
+// The grid's distance from the header's foot (the header grows with its own answer), in the page on top.
+function gridGap() {
+  const shown = '.k-page:not(.k-page--hidden)'
+  const grid = document.querySelector(`${shown} .index-infos`)
+  const header = document.querySelector(`${shown} .archive-header`)
+  return grid && header ? grid.getBoundingClientRect().top - header.getBoundingClientRect().bottom : null
+}
+
+for (const [user, watches] of [
+  ['u10001', 4],
+  ['u10002', 1],
+] as const) {
+  test(`the watch card of ${watches} watch(es) comes in where its place was held: the grid below it stays where it was drawn`, async ({
+    page,
+  }) => {
+    await page.addInitScript((gapSource) => {
+      if (window.top !== window) return
+      const gap = new Function(`return (${gapSource})()`) as () => number | null
+      const seen = ((window as any).__gridGap = { first: null as number | null })
+      new MutationObserver(() => {
+        if (seen.first === null) seen.first = gap()
+      }).observe(document, { childList: true, subtree: true })
+    }, gridGap.toString())
+    await signInAs(page, user)
+    await expect(card(page).locator('.my-watchs__page')).toHaveCount(watches)
+    // Opened again, the card holds the place of as many watches as its list had.
+    await page.reload()
+    await onPage(page, 'pages/archive/index')
+    await expect(card(page).locator('.my-watchs__page')).toHaveCount(watches)
+    await expect(screen(page).locator('.my-watchs-space')).toHaveCount(0)
+    const first = await page.evaluate(() => (window as any).__gridGap.first as number | null)
+    expect(first).not.toBeNull()
+    expect(Math.abs((await page.evaluate(gridGap))! - first!)).toBeLessThan(0.5)
+  })
+}

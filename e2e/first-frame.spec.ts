@@ -4,13 +4,16 @@ import { DEMO_TOKEN, GUIDE_FLAG, seed } from './shellHelpers'
 // index.html paints an outline of the page being opened before any script has loaded. Its boxes must be
 // where the page's own are, or the page jumps when it takes the frame's place.
 
-type Box = { x: number; y: number; width: number; height: number; text: string }
+// `picture`: the file a picture shows (the frame's own copy is written into the page, so its `data-src`).
+type Box = { x: number; y: number; width: number; height: number; text: string; picture: string | null }
 
 const boxes = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect()
-      return { x: r.x, y: r.y, width: r.width, height: r.height, text: el.textContent?.trim() ?? '' }
+      const src = el.getAttribute('data-src') ?? el.getAttribute('src')
+      const picture = src && new URL(src, location.href).pathname
+      return { x: r.x, y: r.y, width: r.width, height: r.height, text: el.textContent?.trim() ?? '', picture }
     }),
   )
 
@@ -37,9 +40,17 @@ const CASES: { name: string; path: string; storage: Record<string, unknown>; pai
     pairs: [
       ['.kf-archive-top', '.nav-bar__content'],
       ['.kf-archive-own', '.nav-bar__tab:first-child'],
+      ['.kf-archive-person', '.archive-header__person'],
       ['.kf-tab-icon', '.tabbar-icon-box'],
       ['.kf-tab-text', '.tabbar-text'],
     ],
+  },
+  {
+    // A man of 42, as stored and as the server has him: another figure than the one the page carries.
+    name: 'the archive tab, for a returning user of another figure',
+    path: '/',
+    storage: { [GUIDE_FLAG]: true, token: 'demo-token-u10002', isLogin: true, userInfo: { eid: 'u10002', gender: '1', age: 42 } },
+    pairs: [['.kf-archive-person', '.archive-header__person']],
   },
 ]
 
@@ -80,6 +91,7 @@ for (const { name, path, storage, pairs } of CASES) {
         }
         // Texts the frame writes read the same (an icon's badge comes later, from the server).
         if (box.text) expect(box.text, `${frameSelector} #${j}`).toBe(other.text)
+        if (box.picture && other.picture) expect(box.picture, `${frameSelector} #${j}`).toBe(other.picture)
       }
     }
   })

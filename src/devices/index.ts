@@ -2,11 +2,12 @@
 import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import { whenIdle } from '@/platform/idle'
 import type { BoundDevice } from './boundDevice'
+import WatchSpace from './watchCard/WatchSpace.vue'
 
 /**
  * The archive's watch card (`my-watchs`): prop `eid`, event `loaded` (the bound watches), method `reload`.
  * Its code loads once the tab has drawn and the phone is idle, so that the tab's first frame does not wait
- * for it; a `reload` asked before then has nothing to reload yet.
+ * for it; a `reload` asked before then has nothing to reload yet. Until then it holds its place.
  */
 export const MyWatchs = defineComponent({
   name: 'MyWatchs',
@@ -23,7 +24,9 @@ export const MyWatchs = defineComponent({
     }, 1000)
     expose({ reload: () => shown.value?.reload() })
     return () =>
-      card.value ? h(card.value, { ref: shown, eid: props.eid, onLoaded: (list: BoundDevice[]) => emit('loaded', list) }) : null
+      card.value
+        ? h(card.value, { ref: shown, eid: props.eid, onLoaded: (list: BoundDevice[]) => emit('loaded', list) })
+        : h(WatchSpace, { eid: props.eid })
   },
 })
 

@@ -20,6 +20,7 @@ import {
   type WatchConnectionManager,
 } from '../watch/connectionManager'
 import { createWatchSync } from './sync'
+import { rememberWatchCount } from './space'
 
 export const RELOAD_DEBOUNCE_MS = 500
 export const NEXT_WATCH_DELAY_MS = 500
@@ -120,6 +121,7 @@ export function createWatchCard(deps: WatchCardDeps) {
     state.list = rows
     state.current = Math.min(state.current, Math.max(0, rows.length - 1))
     state.status = 'done'
+    rememberWatchCount(eid, rows.length)
     deps.onLoaded(rows)
     if (rows.some(isHband)) prepareAndStart()
   }
