@@ -166,9 +166,8 @@ test.describe('account deletion', () => {
   test('refuses without the tick, masks the number, counts down, and after code 0 the login page has taken its place', async ({ page }) => {
     await signedIn(page)
     await openApp(page)
-    await page.evaluate(() => window.__kavimedMine.updateUser('u10001', { mobilephone: '13800138000' }))
-    await page.evaluate(() => (window as any).__kavimedTest.reLaunch({ url: '/pages/archive/index' }))
-    await onPage(page, 'pages/archive/index')
+    // The number shown is the restored user's, so the session must have answered first.
+    await page.waitForFunction(() => (window as any).__kavimedStandIns?.im.loggedInUsers().length > 0)
     expect(await navigate(page, '/subPackageOne/setting/unregister')).toBe('ok')
     await onPage(page, 'subPackageOne/setting/unregister')
     await expect(screen(page).locator('.unregister-page__rights')).toHaveText('【高血压管理服务包、家庭医生签约、健康管家】。')
@@ -178,7 +177,7 @@ test.describe('account deletion', () => {
     await screen(page).getByRole('checkbox', { name: '同意注销协议' }).click()
     await screen(page).getByRole('button', { name: '立即注销' }).click()
     const popup = page.locator('.unregister-popup')
-    await expect(popup.locator('.unregister-popup__mobile')).toHaveText('138****8000')
+    await expect(popup.locator('.unregister-popup__mobile')).toHaveText('138****0001')
     // shown disabled: a tap on it all the same sends nothing
     await popup.getByRole('button', { name: '确认' }).dispatchEvent('click')
     expect(await sent(page, '/kavimed/api/user/cancel_account')).toEqual([])
