@@ -15,6 +15,7 @@ import type { DeviceStandIns } from './devices'
 import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
 import { platformProductControls } from './handlers/platformProducts'
+import { mallCouponControls } from './handlers/mallCoupons'
 import { productVisitControls } from './handlers/productVisits'
 import type { FakePay } from '@/platform/pay'
 import { stewardControls } from './handlers/links'
@@ -91,6 +92,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedFeed: feedControls,
     /** The platform's circles and service packages: a failing or slow function, the requests it got. */
     __kavimedPlatformProducts: platformProductControls,
+    /** The coupons and order checks of the mall: a refused function, the requests it got. */
+    __kavimedMallCoupons: mallCouponControls,
     /** The health server's product visits, as received. */
     __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */

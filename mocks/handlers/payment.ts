@@ -42,8 +42,12 @@ export function addSellable(products: Product[]): void {
 
 const productOf = (id: unknown) => PRODUCTS.find((x) => x.id === id) ?? sellable.get(String(id ?? ''))
 
-/** Coupons by key and their value in cents. */
-const COUPONS: Record<string, number> = { cp500: 500 }
+/** Coupons by key and what they take off a price, in cents: amounts off, and a discount to 85 per cent. */
+const COUPONS: Record<string, (price: number) => number> = {
+  cp500: () => 500,
+  uc500: () => 500,
+  uc85: (price) => price - Math.floor((price * 85 + 50) / 100),
+}
 
 let orders = new Map<string, StandInOrder>()
 let orderAdds: PlatformParamsIn[] = []
@@ -109,7 +113,7 @@ export const handlers: RequestHandler[] = [
     if (!product) return platformFail('300001', '商品不存在')
     if (!p.user_id) return platformFail('300003', '请先登录')
     const balance = Math.round(Number(p.balance ?? 0) * 100)
-    const coupon = p.coupon_key ? (COUPONS[String(p.coupon_key)] ?? 0) : 0
+    const coupon = p.coupon_key ? (COUPONS[String(p.coupon_key)]?.(product.price) ?? 0) : 0
     return platformOk(recordOf(create(product, balance + coupon, String(p.user_id))))
   }),
   ...platformFunction('order_info', (p) => {

@@ -45,7 +45,15 @@ export const platformProductControls = {
 }
 
 addSellable(PACKAGES.map((p) => ({ id: p.id, type: 52, name: p.name, price: p.price })))
-addSellable(CONTENT_PRODUCTS.map((p) => ({ id: p.id, type: p.product_type, name: p.name, price: p.price })))
+// Sold at the user's discounted price, rounded to the cent as the app rounds it.
+addSellable(
+  CONTENT_PRODUCTS.map((p) => ({
+    id: p.id,
+    type: p.product_type,
+    name: p.name,
+    price: Math.floor((p.price * (p.user_discount ?? 100) + 50) / 100),
+  })),
+)
 
 /** The teams of the three technical-support cases: the platform's own mark wins, no mark, the team's own. */
 export const WATERMARK_TEAMS = { lapsed: 'team-lapsed', unmarked: 'team-unmarked' }
@@ -107,18 +115,30 @@ function packageDetail(pkg: StandInPackage, held: boolean) {
 function contentDetail(product: StandInProduct, platformUserId: string) {
   const appUser = appUserOf(platformUserId)
   const bought = (platformUserId !== '' && product.boughtBy.includes(appUser)) || paymentStandIn.paidBy(platformUserId).includes(product.id)
-  const { ratings, boughtBy: _b, ...shown } = product
+  const { ratings, boughtBy: _b, groupon_info: groupon, ...shown } = product
+  const now = Math.floor(Date.now() / 1000)
   return {
     ...shown,
     content: bought ? (product.content ?? '') : '',
     free_content: product.free_content ?? '',
-    user_discount: 100,
+    user_discount: product.user_discount ?? 100,
     pay_state: bought ? 1 : 0,
     rating_num: ratings,
     is_evaluate: 0,
     collection_state: 0,
-    groupon_info: product.groupon_info ?? '',
-    single_sale: 1,
+    groupon_info: groupon
+      ? {
+          id: groupon.id,
+          state: groupon.state,
+          start_time: now + groupon.startIn,
+          end_time: now + groupon.endIn,
+          header_price: groupon.header_price,
+          total_count: groupon.total_count,
+          groupon_join_state: groupon.groupon_join_state,
+          groupon_crew_id: groupon.groupon_crew_id ?? '',
+        }
+      : '',
+    single_sale: product.single_sale ?? 1,
     state: 1,
   }
 }

@@ -5,6 +5,17 @@
 
 const cover = (name: string) => `/static/stand-in/content/${name}.svg`
 
+export interface StandInGroupon {
+  id: string
+  state: number
+  startIn: number
+  endIn: number
+  header_price: number
+  total_count: number
+  groupon_join_state: number
+  groupon_crew_id?: string
+}
+
 export interface StandInProduct {
   id: string
   name: string
@@ -17,7 +28,12 @@ export interface StandInProduct {
   class_hour?: number
   visite_count: number
   star_level: number
-  groupon_info?: Record<string, unknown>
+  /** A group-buy campaign; its start and end are seconds from the moment of the request. */
+  groupon_info?: StandInGroupon
+  /** Per cent of the price the user pays (100 when absent). */
+  user_discount?: number
+  /** 0: sold only within its special column. */
+  single_sale?: number
   resource_list?: { id: string; name: string; is_free: number; url: string; time_length: number }[]
   resource_info?: { id: string; name: string; is_free: number; url: string; time_length: number }
   ratings: number
@@ -38,7 +54,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     class_hour: 20,
     visite_count: 1320,
     star_level: 4.5,
-    groupon_info: { id: 'gp1', groupon_price: 6900, people_num: 3, end_time: 4102444800 },
+    groupon_info: { id: 'gp1', state: 1, startIn: -86400, endIn: 30 * 86400, header_price: 6900, total_count: 3, groupon_join_state: 2 },
     ratings: 11,
     boughtBy: [],
   },
@@ -79,6 +95,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     product_type: 83,
     image: cover('cover-bowl'),
     price: 1990,
+    user_discount: 75,
     info: '',
     content: '<p>全文：主食怎么选、水果能不能吃、加餐的时机……</p><p>第二部分：外出就餐的点菜方法。</p>',
     free_content: '<p>主食怎么选、水果能不能吃？</p>',
@@ -124,7 +141,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     class_hour: 8,
     visite_count: 740,
     star_level: 4,
-    groupon_info: { id: 'gp2', groupon_price: 2900, people_num: 2, end_time: 4102444800 },
+    groupon_info: { id: 'gp2', state: 1, startIn: -86400, endIn: 30 * 86400, header_price: 2900, total_count: 2, groupon_join_state: 2 },
     resource_list: [
       { id: 'ca1', name: '蛋白质', is_free: 1, url: '', time_length: 0 },
       { id: 'ca2', name: '钙与维生素D', is_free: 0, url: '', time_length: 0 },
@@ -143,6 +160,36 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     star_level: 0,
     ratings: 0,
     boughtBy: ['u10001'],
+  },
+  {
+    id: 'cp83solo',
+    name: '降压药的正确服法',
+    product_type: 83,
+    image: cover('cover-cross'),
+    price: 990,
+    single_sale: 0,
+    info: '',
+    content: '<p>全文：每天固定时间服药。</p>',
+    free_content: '<p>服药时间有讲究。</p>',
+    visite_count: 310,
+    star_level: 4,
+    ratings: 0,
+    boughtBy: [],
+  },
+  {
+    id: 'cp83group',
+    name: '三人拼团：控压食谱',
+    product_type: 83,
+    image: cover('cover-bowl'),
+    price: 2990,
+    info: '',
+    content: '<p>全文：一周七天的控压食谱。</p>',
+    free_content: '<p>第一天：燕麦粥、清蒸鱼。</p>',
+    visite_count: 120,
+    star_level: 4,
+    groupon_info: { id: 'gp3', state: 1, startIn: -3600, endIn: 2 * 86400, header_price: 990, total_count: 3, groupon_join_state: 2 },
+    ratings: 0,
+    boughtBy: [],
   },
 ]
 

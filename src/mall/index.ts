@@ -30,3 +30,21 @@ export {
   IOS_PAY_OFF_TEXT,
   PHONE_GATE_TEXT,
 } from './orders/payGate'
+export {
+  cents,
+  percentOf,
+  roundedQuotient,
+  yuanText,
+  plainQuotient,
+  orderPayAmounts,
+  balanceParam,
+  NO_COUPON,
+  NO_COUPON_TEXT,
+} from './money/money'
+export type { ChosenCoupon, OrderPayAmounts, OrderPayInputs } from './money/money'
+export { default as ProductCoupon } from './coupons/ProductCoupon.vue'
+export { default as PopupCouponReceive } from './coupons/PopupCouponReceive.vue'
+export { default as UserCoupon } from './coupons/UserCoupon.vue'
+export { default as ItemCoupon } from './coupons/ItemCoupon.vue'
+export { readCoupon, type Coupon } from './coupons/coupon'
+export { default as ProductCard } from './member/ProductCard.vue'

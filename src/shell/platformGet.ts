@@ -12,3 +12,10 @@ export function apiGet(params: PlatformParams): Promise<PlatformResponse> {
     void api.GET(params, resolve, undefined, (err) => reject(err instanceof PlatformRefusal ? err : new Error('', { cause: err })))
   })
 }
+
+/** `api.POST` as a promise, settled as `apiGet` settles. */
+export function apiPost(params: PlatformParams): Promise<PlatformResponse> {
+  return new Promise((resolve, reject) => {
+    void api.POST(params, resolve, (err) => reject(err instanceof PlatformRefusal ? err : new Error('', { cause: err })))
+  })
+}

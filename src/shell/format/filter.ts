@@ -245,3 +245,10 @@ export const filter = {
 }
 
 export type Filter = typeof filter
+
+/** Yuan with two decimals from whole cents, in integer arithmetic: 1269 gives "12.69"; not a number gives "0.00". */
+export function centsToYuan(cents: number): string {
+  const n = Number.isFinite(cents) ? Math.round(cents) : 0
+  const abs = Math.abs(n)
+  return `${n < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { filter, type Filter } from './filter'
 
-export { filter, type Filter, type Coupon } from './filter'
+export { filter, centsToYuan, type Filter, type Coupon } from './filter'
 export { formatCount } from './formatCount'
 export { isValidIdCardNumber } from './idCard'
 export {

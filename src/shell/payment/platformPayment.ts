@@ -10,6 +10,7 @@ import { SHARE_USER_ID_KEY, useLoginStore } from '@/shell/stores/login'
 import { readUserInfo } from '@/shell/stores/readers'
 import { SHARE_TEAM_COMMODITY_INFO_KEY, SHARE_TEAM_COMMODITY_TTL_MS } from '@/shell/links/share'
 import { fields, isRecord, num, optional, text } from '@/shell/read'
+import { centsToYuan } from '@/shell/format/filter'
 
 export const ORDER_UPDATE = '/ehealth/user/order/update'
 export const ORDER_FAILED_TEXT = '生成订单异常，请稍后再试'
@@ -88,8 +89,12 @@ const isPaid = (order: PlatformOrder) => order.pay_state === 1
 const readOrder = fields({ id: text, pay_state: num, resource_name: optional(text), actual_price: num, order_number: text })
 const readSharedTeam = fields({ pelora_team_id: text, id: text, time: (v) => num(v, NaN) })
 
-/** Who the order is credited to: the agent team, the sharer, the chosen SKUs and a share link's hospital team. */
-export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayContext, now = Date.now()): PlatformParams {
+/**
+ * Who an order is credited to: the agent team, the sharer, and a share link's hospital team when the
+ * link was for this very product less than a day ago. The last step holds only for an order of one
+ * product line (the cart passes its number of lines). Every order request of the mall runs it.
+ */
+export function applyOrderAttribution(params: PlatformParams, productId: unknown, lines = 1, now = Date.now()): PlatformParams {
   const storage = platform.storage
   const agentTeam = text(storage.get(TEAM_ID_KEY))
   if (agentTeam) params.agent_team_id = agentTeam
@@ -98,9 +103,9 @@ export function applyOrderAttribution(params: PlatformParams, ctx: OrderPayConte
     params.income_object_id = sharer
     params.income_object_type = 4
   }
-  if (ctx.spec_list) params.spec_list = ctx.spec_list
+  if (lines !== 1) return params
   const shared = readSharedTeam(storage.get(SHARE_TEAM_COMMODITY_INFO_KEY))
-  if (shared && shared.id === params.resource_id && now - shared.time < SHARE_TEAM_COMMODITY_TTL_MS && shared.pelora_team_id) {
+  if (shared && shared.id === String(productId ?? '') && now - shared.time < SHARE_TEAM_COMMODITY_TTL_MS && shared.pelora_team_id) {
     params.team_id = shared.pelora_team_id
     params.agent_team_id = shared.pelora_team_id
   }
@@ -118,10 +123,13 @@ export function orderAddParams(ctx: OrderPayContext): PlatformParams {
     app_open_id: globalData.wx_open_id,
     team_id: ctx.team_id,
     pay_way: 4,
-    balance: ctx.balance_flag ? ((Number(ctx.balance_deduct) || 0) / 100).toFixed(2) : 0,
+    // The deduction arrives in whole cents; its yuan text is written without a float quotient.
+    balance: ctx.balance_flag ? centsToYuan(Number(ctx.balance_deduct) || 0) : 0,
   }
   if (ctx.coupon_flag && ctx.coupon_key) params.coupon_key = ctx.coupon_key
-  return applyOrderAttribution(params, ctx)
+  // The chosen SKUs are the payment's own step, before the attribution.
+  if (ctx.spec_list) params.spec_list = ctx.spec_list
+  return applyOrderAttribution(params, ctx.product_id)
 }
 
 // An answer without an order record, or with one that names no order, is a refusal.
