@@ -59,7 +59,8 @@ export function openPayMiniProgram(orderId: string): void {
   })
 }
 
-const selfPay = () => switchOf(MP_SIMPLE_INFO_KEY, 'self_pay') === 1
+/** In-app payment is on (`self_pay` 1, as the launch stores it). */
+export const selfPay = () => switchOf(MP_SIMPLE_INFO_KEY, 'self_pay') === 1
 
 /**
  * Pays an unpaid order from the commodity tab, the commodity order detail and the commodity orders page:

@@ -94,7 +94,12 @@ const readSharedTeam = fields({ pelora_team_id: text, id: text, time: (v) => num
  * link was for this very product less than a day ago. The last step holds only for an order of one
  * product line (the cart passes its number of lines). Every order request of the mall runs it.
  */
-export function applyOrderAttribution(params: PlatformParams, productId: unknown, lines = 1, now = Date.now()): PlatformParams {
+export function applyOrderAttribution(
+  params: PlatformParams,
+  productId: unknown,
+  lines = 1,
+  { sharedTeam = true, now = Date.now() }: { sharedTeam?: boolean; now?: number } = {},
+): PlatformParams {
   const storage = platform.storage
   const agentTeam = text(storage.get(TEAM_ID_KEY))
   if (agentTeam) params.agent_team_id = agentTeam
@@ -103,7 +108,8 @@ export function applyOrderAttribution(params: PlatformParams, productId: unknown
     params.income_object_id = sharer
     params.income_object_type = 4
   }
-  if (lines !== 1) return params
+  // A product page's own order (without in-app payment) credits the agent and the sharer only.
+  if (!sharedTeam || lines !== 1) return params
   const shared = readSharedTeam(storage.get(SHARE_TEAM_COMMODITY_INFO_KEY))
   if (shared && shared.id === String(productId ?? '') && now - shared.time < SHARE_TEAM_COMMODITY_TTL_MS && shared.pelora_team_id) {
     params.team_id = shared.pelora_team_id
