@@ -16,6 +16,8 @@ import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
 import { platformProductControls } from './handlers/platformProducts'
 import { mallCouponControls } from './handlers/mallCoupons'
+import { newsControls } from './handlers/news'
+import { grouponControls } from './handlers/groupon'
 import { productVisitControls } from './handlers/productVisits'
 import type { FakePay } from '@/platform/pay'
 import { stewardControls } from './handlers/links'
@@ -94,6 +96,9 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedPlatformProducts: platformProductControls,
     /** The coupons and order checks of the mall: a refused function, the requests it got. */
     __kavimedMallCoupons: mallCouponControls,
+    /** The news articles and their related products; the open crews of a group buy. */
+    __kavimedNews: newsControls,
+    __kavimedGroupon: grouponControls,
     /** The health server's product visits, as received. */
     __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */

@@ -5,4 +5,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'pages/find/index': () => import('./pages/find/index.vue'),
   'pages/circle/index': () => import('./pages/circle/index.vue'),
   'pages/circle/list': () => import('./pages/circle/list.vue'),
+  'subPackageFour/pages/show/article/single/single': () => import('./pages/show/article/single/single.vue'),
+  'subPackageFour/pages/show/article/series/series': () => import('./pages/show/article/series/series.vue'),
+  'subPackageFour/pages/show/article/newsDetail/newsDetail': () => import('./pages/show/article/newsDetail/newsDetail.vue'),
 }
