@@ -10,9 +10,9 @@ export function reset(): void {
 export const grouponControls = { requests: () => requests }
 
 const crews = (now: number) => [
-  { id: 'gc1', image: '/static/stand-in/content/cover-heart.svg', total_count: 3, user_count: 1, groupon_deadline: now + 5 * 3600 },
-  { id: 'gc2', image: '/static/stand-in/content/cover-leaf.svg', total_count: 3, user_count: 2, groupon_deadline: now + 86400 + 120 },
-  { id: 'gc3', image: '/static/stand-in/content/cover-sun.svg', total_count: 3, user_count: 2, groupon_deadline: now - 600 },
+  { id: 'gc1', image: 'https://img.kavimed.test/avatar/gc1', total_count: 3, user_count: 1, groupon_deadline: now + 5 * 3600 },
+  { id: 'gc2', image: 'https://img.kavimed.test/avatar/gc2', total_count: 3, user_count: 2, groupon_deadline: now + 86400 + 120 },
+  { id: 'gc3', image: 'https://img.kavimed.test/avatar/gc3', total_count: 3, user_count: 2, groupon_deadline: now - 600 },
 ]
 
 export const handlers: RequestHandler[] = [

@@ -6,7 +6,8 @@ import { platformFail, platformFunction, platformOk, type PlatformParamsIn } fro
 // and the usable balance with the best coupon (by product: a discount coupon, an amount off, or none).
 
 const DAY = 86400
-const FIXED = { validity_start_time: 1704384000, validity_end_time: 1707062400 } // 2024/01/05 – 2024/02/05, Shanghai
+// 2024/01/05 – 2024/02/05 at midday UTC: the same dates in every time zone the demo runs in.
+const FIXED = { validity_start_time: 1704456000, validity_end_time: 1707134400 }
 
 /** Products that have coupons to claim. */
 export const COUPON_PRODUCTS = ['cp83', 'cp86', 'cp83group', 'cp52']

@@ -1,4 +1,5 @@
-import type { RequestHandler } from 'msw'
+import { HttpResponse, http, type RequestHandler } from 'msw'
+import { settings } from '@/shell/config/settings'
 import { platformFail, platformFunction, platformOk } from '../platform'
 
 // The platform's news articles and the products related to them: an original article with a video, a
@@ -26,6 +27,12 @@ const ARTICLES: Record<string, Record<string, unknown>> = {
   n3: { title: '本周健康提示', add_time_str: '2026-12-15 10:00', url: '', image: '', content: '', video_json: [] },
 }
 
+// Related covers are image-host names, asked at a size; the host answers each with a tinted picture.
+const COVER_COLOURS = ['#dbe4fd', '#cdeed6', '#fde2cf', '#e9dcfb', '#d6f0f5']
+const COVER_BASE = `${settings.imgUrl.replace(/\/*$/, '/')}kavimed/news/`
+const coverPicture = (i: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 150"><rect width="240" height="150" fill="${COVER_COLOURS[i % 5]}"/><circle cx="120" cy="75" r="32" fill="#fff" opacity="0.8"/></svg>`
+
 const TYPES = [31, 45, 52, 83, 201]
 const START = new Date(2027, 2, 5, 9, 7).getTime() / 1000 // 03-05 09:07 local
 function relatedRow(i: number) {
@@ -35,7 +42,7 @@ function relatedRow(i: number) {
     id: type === 52 ? (i % 2 ? 'sp02' : 'sp01') : `rel${i + 1}`,
     name: `相关内容${i + 1}`,
     product_type: type,
-    image: cover(['cover-heart', 'cover-leaf', 'cover-drop', 'cover-bowl', 'cover-sun'][i % 5]),
+    image: `kavimed/news/cover${i % 5}.svg`,
     price: i % 3 === 0 ? 0 : 990 * (1 + (i % 4)),
     start_time: START,
     visite_count: 100 + i,
@@ -68,6 +75,9 @@ function refused(code: string, p: Record<string, unknown>): Response | undefined
 }
 
 export const handlers: RequestHandler[] = [
+  http.get(`${COVER_BASE}:name/*`, ({ params }) =>
+    HttpResponse.text(coverPicture(Number(String(params.name).replace(/\D/g, '')) || 0), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
   ...platformFunction('article_info_v2', (p) => {
     const early = refused('article_info_v2', p)
     if (early) return early
