@@ -127,6 +127,8 @@ test('a pull past 80 px reloads the header and the grid once; a shorter pull rel
   await expect(ticker(page)).toBeVisible()
   const before = await Promise.all([ABNORMAL, MY_INDEX, MONITORING].map((p) => asked(page, p)))
   expect(before).toEqual([1, 1, 1])
+  // The watch card's held place closes once its list answers (this user has no watch): the tab has settled.
+  await expect(screen(page).locator('.my-watchs-space')).toHaveCount(0)
 
   const refresher = screen(page).locator('.custom-refresh-view')
   await pullDown(page, 60)
