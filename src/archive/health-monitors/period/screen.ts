@@ -174,10 +174,16 @@ export function createPeriodScreen(config: PeriodChartConfig) {
     indicatorShown = false
   }
 
+  /** The day, week or month tab; the date picker's answer then loads that view. */
+  function chooseTab(index: number): void {
+    state.currentTab = index
+  }
+
   return {
     state,
     pickerType,
     lineChartType,
+    chooseTab,
     onLoad,
     onDatePickerChange,
     loadDataList,
