@@ -1,38 +1,17 @@
 import { parsePath } from './query'
 import type { HistoryEvent, HistoryMirror } from './history'
-import type {
-  AppEnvironment,
-  BackOptions,
-  GuardedOperation,
-  Interceptor,
-  NavCallbacks,
-  NavigationBarButtonTap,
-  PageHookKind,
-  PageInstance,
-  PageQuery,
-  PageScroller,
-  PageScrollToOptions,
-  ShareContent,
-  StackRoute,
-  UrlOptions,
-} from './types'
+import { createAppLifecycle } from './appLifecycle'
+import { createPageFrame } from './pageFrame'
+import { createPageStates, type PageState } from './pageState'
+import { NavigationError, guard, settle } from './settle'
+import type { AppEnvironment, BackOptions, GuardedOperation, Interceptor, PageInstance, PageQuery, StackRoute, UrlOptions } from './types'
 
-export type NavigationErrorCode = 'not-found' | 'not-absolute' | 'cancelled' | 'tab-page' | 'not-tab-page' | 'no-page-below' | 'no-page'
-
-export class NavigationError extends Error {
-  constructor(
-    readonly code: NavigationErrorCode,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'NavigationError'
-  }
-}
+export { NavigationError } from './settle'
+export type { NavigationErrorCode } from './settle'
+export type { AppHookKind } from './appLifecycle'
+export type { LifecycleObserver } from './pageState'
 
 type Operation = GuardedOperation | 'switchTab'
-type Hook = (arg?: any) => unknown
-export type AppHookKind = 'launch' | 'show' | 'hide' | 'exit'
-export type LifecycleObserver = (kind: PageHookKind, page: PageInstance, arg?: unknown) => void
 
 export interface PageStackOptions {
   routes: readonly StackRoute[]
@@ -55,95 +34,33 @@ export interface ViewPage {
   visible: boolean
 }
 
-interface PageState {
-  instance: PageInstance
-  route: StackRoute
-  hooks: Map<PageHookKind, Set<Hook>>
-  /** idle until its view starts it; starting while its first tree mounts; unloaded once closed. */
-  phase: 'idle' | 'starting' | 'running' | 'unloaded'
-  shown: boolean
-  refreshing: boolean
-  /** Set by the page at run time in place of its route's title. */
-  title?: string
-  scroller?: PageScroller
-  watchers: Set<() => void>
-}
-
-function guard(fn: () => void, what: string) {
-  try {
-    fn()
-  } catch (err) {
-    console.error(`${what} failed`, err)
-  }
-}
-
-function settle(cbs: NavCallbacks, run: () => void): Promise<void> {
-  let error: Error | undefined
-  try {
-    run()
-  } catch (err) {
-    error = err instanceof Error ? err : new Error(String(err))
-  }
-  if (error) {
-    const e = error
-    guard(() => cbs.fail?.(e), 'fail callback')
-    guard(() => cbs.complete?.(), 'complete callback')
-    const p = Promise.reject(e)
-    // A caller that neither awaits nor passes `fail` has chosen to ignore the failure.
-    p.catch(() => {})
-    return p
-  }
-  guard(() => cbs.success?.(), 'success callback')
-  guard(() => cbs.complete?.(), 'complete callback')
-  return Promise.resolve()
-}
-
+/**
+ * The stack and its moves (open, redirect, relaunch, tabs, back), the address bar's events and the
+ * view. Each page's state and hooks, the app's lifecycle and the page frame's calls are in
+ * `pageState.ts`, `appLifecycle.ts` and `pageFrame.ts`.
+ */
 export function createPageStack(options: PageStackOptions) {
   const routes = new Map(options.routes.map((r) => [r.route, r]))
   const history = options.history
-  const app = options.app
   let autoStart = options.autoStart ?? false
-  let nextId = 1
   let stack: PageState[] = []
   /** Tab pages alive off the stack, by route. */
   const pool = new Map<string, PageState>()
-  const states = new WeakMap<PageInstance, PageState>()
+  const pages = createPageStates()
+  const { fire, create, stateOf } = pages
   const interceptors: Record<GuardedOperation, Interceptor[]> = { navigateTo: [], redirectTo: [], reLaunch: [] }
   const viewListeners = new Set<() => void>()
-  const observers = new Set<LifecycleObserver>()
-  const appHooks: Record<AppHookKind, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set(), exit: new Set() }
-  let appVisible = true
+  const appLife = createAppLifecycle(options.app, () => syncVisibility())
   let started = false
-  let launchArgs = ''
   let viewCache: ViewPage[] | null = null
 
   const top = (): PageState | undefined => stack[stack.length - 1]
   const alive = (): PageState[] => [...stack, ...pool.values()]
 
-  function fire(p: PageState, kind: PageHookKind, arg?: unknown): unknown[] {
-    observers.forEach((o) => guard(() => o(kind, p.instance, arg), 'lifecycle observer'))
-    const out: unknown[] = []
-    for (const h of [...(p.hooks.get(kind) ?? [])]) {
-      try {
-        out.push(h(arg))
-      } catch (err) {
-        console.error(`page ${p.instance.route} ${kind} hook failed`, err)
-      }
-    }
-    return out
-  }
-
-  function create(route: StackRoute, fullPath: string, query: PageQuery): PageState {
-    const instance: PageInstance = Object.freeze({ id: nextId++, route: route.route, fullPath, options: Object.freeze({ ...query }) })
-    const state: PageState = { instance, route, hooks: new Map(), phase: 'idle', shown: false, refreshing: false, watchers: new Set() }
-    states.set(instance, state)
-    return state
-  }
-
   function syncVisibility() {
     const t = top()
-    const pages = alive()
-    for (const p of pages) {
+    const appVisible = appLife.isVisible()
+    for (const p of alive()) {
       if (p.shown && !(p === t && appVisible)) {
         p.shown = false
         fire(p, 'hide')
@@ -277,23 +194,7 @@ export function createPageStack(options: PageStackOptions) {
     history?.sync(stack.map((p) => p.instance))
   }
 
-  function stateOf(page: PageInstance): PageState {
-    const s = states.get(page)
-    if (!s) throw new Error('not a page of this stack')
-    return s
-  }
-
-  function watchers(p: PageState) {
-    p.watchers.forEach((cb) => guard(cb, 'page watcher'))
-  }
-
-  function beginRefresh(p: PageState) {
-    if (p.refreshing || p.phase === 'unloaded') return
-    p.refreshing = true
-    watchers(p)
-    fire(p, 'pullDownRefresh')
-  }
-
+  const frame = createPageFrame(pages, top)
   const navigateTo = (opts: UrlOptions) => open('navigateTo', opts)
   const navigateBack = (opts: BackOptions = {}) => settle(opts, () => doNavigateBack(opts.delta))
 
@@ -318,17 +219,7 @@ export function createPageStack(options: PageStackOptions) {
     start(entryPath: string) {
       if (started) throw new Error('the page stack is already started')
       started = true
-      launchArgs = app?.launchArgs() ?? ''
-      appVisible = app?.isVisible() ?? true
-      appHooks.launch.forEach((h) => guard(h, 'app launch'))
-      if (appVisible) appHooks.show.forEach((h) => guard(h, 'app show'))
-      app?.onVisibilityChange((visible) => {
-        if (visible === appVisible) return
-        appVisible = visible
-        appHooks[visible ? 'show' : 'hide'].forEach((h) => guard(h, visible ? 'app show' : 'app hide'))
-        syncVisibility()
-      })
-      app?.onExit(() => appHooks.exit.forEach((h) => guard(h, 'app exit')))
+      appLife.start()
       history?.listen(onHistory)
       const address = history?.initialPath()
       if (address) void open('reLaunch', { url: address })
@@ -339,119 +230,23 @@ export function createPageStack(options: PageStackOptions) {
       }
     },
 
-    addAppHook(kind: AppHookKind, fn: () => void): () => void {
-      appHooks[kind].add(fn)
-      return () => appHooks[kind].delete(fn)
-    },
-
-    getLaunchArgs: () => launchArgs,
-    clearLaunchArgs() {
-      launchArgs = ''
-      app?.clearLaunchArgs()
-    },
-    setAppBadge(count: number) {
-      app?.setBadge(Math.max(0, Math.floor(Number(count)) || 0))
-    },
+    addAppHook: appLife.addAppHook,
+    getLaunchArgs: appLife.getLaunchArgs,
+    clearLaunchArgs: appLife.clearLaunchArgs,
+    setAppBadge: appLife.setAppBadge,
 
     // Page hooks and the page frame.
-    addHook(page: PageInstance, kind: PageHookKind, fn: Hook): () => void {
-      const p = stateOf(page)
-      if (p.phase === 'unloaded') return () => {}
-      const set = p.hooks.get(kind) ?? new Set()
-      p.hooks.set(kind, set)
-      set.add(fn)
-      // Components of the page's first tree set up after the page started still get its load and show.
-      if (p.phase === 'starting') {
-        if (kind === 'load') guard(() => fn({ ...p.instance.options }), `page ${p.instance.route} load hook`)
-        if (kind === 'show' && p.shown) guard(() => fn(), `page ${p.instance.route} show hook`)
-      }
-      return () => set.delete(fn)
-    },
+    addHook: pages.addHook,
     startPage: (page: PageInstance) => start(stateOf(page)),
     /** The page's first listening component has mounted: later components no longer catch up on load and show. */
     pageMounted(page: PageInstance) {
       const p = stateOf(page)
       if (p.phase === 'starting') p.phase = 'running'
     },
-    isAlive: (page: PageInstance) => states.get(page)?.phase !== 'unloaded' && alive().some((p) => p.instance === page),
+    isAlive: (page: PageInstance) => pages.find(page)?.phase !== 'unloaded' && alive().some((p) => p.instance === page),
     routeOf: (page: PageInstance) => stateOf(page).route,
 
-    startPullDownRefresh: (cbs: NavCallbacks = {}) =>
-      settle(cbs, () => {
-        const t = top()
-        if (!t) throw new NavigationError('no-page', 'startPullDownRefresh: no page')
-        if (!t.route.pullDownRefresh)
-          throw new NavigationError('no-page', `startPullDownRefresh: "${t.instance.route}" has no pull-down refresh`)
-        beginRefresh(t)
-      }),
-    stopPullDownRefresh() {
-      const t = top()
-      if (t?.refreshing) {
-        t.refreshing = false
-        watchers(t)
-      }
-    },
-    /** The user pulled the page down. */
-    pullDown(page: PageInstance) {
-      const p = stateOf(page)
-      if (p.route.pullDownRefresh) beginRefresh(p)
-    },
-    isRefreshing: (page: PageInstance) => states.get(page)?.refreshing ?? false,
-    /** Gives a page (the current one by default) a title of its own in place of its route's. */
-    setNavigationBarTitle(opts: { title: string } & NavCallbacks, page?: PageInstance): Promise<void> {
-      return settle(opts, () => {
-        const p = page ? stateOf(page) : top()
-        if (!p) throw new NavigationError('no-page', 'setNavigationBarTitle: no page')
-        if (p.phase === 'unloaded') return
-        p.title = String(opts.title ?? '')
-        watchers(p)
-      })
-    },
-    /** The title a page set for itself, if any. */
-    titleOf: (page: PageInstance): string | undefined => states.get(page)?.title,
-    watchPage(page: PageInstance, cb: () => void): () => void {
-      const p = stateOf(page)
-      p.watchers.add(cb)
-      return () => p.watchers.delete(cb)
-    },
-    attachScroller(page: PageInstance, scroller: PageScroller): () => void {
-      const p = stateOf(page)
-      p.scroller = scroller
-      return () => {
-        if (p.scroller === scroller) p.scroller = undefined
-      }
-    },
-    pageScrollTo(opts: PageScrollToOptions & NavCallbacks = {}): Promise<void> {
-      const t = top()
-      const done = t?.scroller ? t.scroller.scrollTo(opts) : Promise.resolve()
-      return done.then(
-        () => {
-          opts.success?.()
-          opts.complete?.()
-        },
-        (err) => {
-          opts.fail?.(err)
-          opts.complete?.()
-          throw err
-        },
-      )
-    },
-    pageScroll(page: PageInstance, scrollTop: number) {
-      fire(stateOf(page), 'pageScroll', { scrollTop })
-    },
-    reachBottom(page: PageInstance) {
-      fire(stateOf(page), 'reachBottom')
-    },
-    tapNavigationBarButton(page: PageInstance, tap: NavigationBarButtonTap) {
-      fire(stateOf(page), 'navigationBarButtonTap', { ...tap })
-    },
-    /** What the page (the current one by default) gives for sharing to a friend. */
-    shareContent(page?: PageInstance): ShareContent | undefined {
-      const p = page ? stateOf(page) : top()
-      if (!p) return undefined
-      const given = fire(p, 'shareAppMessage').filter((v) => v && typeof v === 'object')
-      return given.length ? (given[given.length - 1] as ShareContent) : undefined
-    },
+    ...frame,
 
     // The view: every alive page, in creation order, so that a page's element never moves.
     view(): ViewPage[] {
@@ -475,10 +270,7 @@ export function createPageStack(options: PageStackOptions) {
     attachView() {
       autoStart = false
     },
-    observe(cb: LifecycleObserver): () => void {
-      observers.add(cb)
-      return () => observers.delete(cb)
-    },
+    observe: pages.observe,
   }
 }
 
