@@ -12,12 +12,6 @@ export { default as EmptyView } from './EmptyView.vue'
 export { default as RefresherScrollView } from './RefresherScrollView.vue'
 export { EMPTY_VIEW_DEFAULTS, type EmptyViewOption } from './emptyView'
 export { useLoadStatus, DEFAULT_LOAD_FAIL_TEXT, type LoadStatus, type LoadStatusHandle } from './loadStatus'
-export {
-  DEFAULT_SCROLL_LIST_OPTION,
-  mergeScrollListOption,
-  type ScrollListOption,
-  type PageQuery,
-  type PageResult,
-  type ScrollListHandle,
-} from './scrollList'
+export { DEFAULT_SCROLL_LIST_OPTION, mergeScrollListOption, type ScrollListOption } from './scrollListOption'
+export { type PageQuery, type PageResult, type ScrollListHandle } from './scrollList'
 export { cssLength } from './cssLength'
