@@ -9,64 +9,27 @@ import {
   type BlePort,
   type BleValueChange,
 } from './types'
+import { firstAdvertisement } from './webBluetoothAdvertisement'
+import {
+  asError,
+  bytesOf,
+  type WebBluetooth,
+  type WebBluetoothCharacteristic,
+  type WebBluetoothDevice,
+  type WebBluetoothEnvironment,
+  type WebBluetoothServer,
+} from './webBluetoothApi'
 
-// The parts of Web Bluetooth used here (the DOM library of TypeScript does not describe it).
-export interface WebBluetoothCharacteristic extends EventTarget {
-  uuid: string
-  properties: { read: boolean; write: boolean; writeWithoutResponse: boolean; notify: boolean; indicate: boolean }
-  value?: DataView
-  startNotifications(): Promise<unknown>
-  stopNotifications(): Promise<unknown>
-  writeValueWithResponse(value: BufferSource): Promise<void>
-  writeValueWithoutResponse(value: BufferSource): Promise<void>
-}
-export interface WebBluetoothService {
-  uuid: string
-  isPrimary: boolean
-  getCharacteristics(): Promise<WebBluetoothCharacteristic[]>
-}
-export interface WebBluetoothServer {
-  connected: boolean
-  connect(): Promise<WebBluetoothServer>
-  disconnect(): void
-  getPrimaryServices(): Promise<WebBluetoothService[]>
-}
-export interface WebBluetoothDevice extends EventTarget {
-  id: string
-  name?: string
-  gatt?: WebBluetoothServer
-  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>
-}
-export interface WebBluetooth extends EventTarget {
-  getAvailability(): Promise<boolean>
-  requestDevice(options: {
-    filters?: { namePrefix: string }[]
-    acceptAllDevices?: boolean
-    optionalServices?: string[]
-  }): Promise<WebBluetoothDevice>
-  getDevices?(): Promise<WebBluetoothDevice[]>
-}
-
-/** What the implementation needs of the page: Web Bluetooth, whether a user gesture is under way, the next tap. */
-export interface WebBluetoothEnvironment {
-  bluetooth: WebBluetooth | undefined
-  hasUserGesture(): boolean
-  /** Calls `fn` once, inside the next tap on the page. */
-  onNextTap(fn: () => void): void
-}
-
-/** The page's own Web Bluetooth, user activation and taps. */
-export function browserEnvironment(): WebBluetoothEnvironment {
-  const nav = window.navigator as Navigator & { bluetooth?: WebBluetooth; userActivation?: { isActive: boolean } }
-  return {
-    bluetooth: nav.bluetooth,
-    hasUserGesture: () => nav.userActivation?.isActive === true,
-    onNextTap: (fn) => window.document.addEventListener('click', fn, { capture: true, once: true }),
-  }
-}
-
-/** How long a chosen device may take to send an advertisement before it is reported without RSSI. */
-export const ADVERTISEMENT_WAIT_MS = 1500
+export {
+  browserEnvironment,
+  type WebBluetooth,
+  type WebBluetoothCharacteristic,
+  type WebBluetoothDevice,
+  type WebBluetoothEnvironment,
+  type WebBluetoothServer,
+  type WebBluetoothService,
+} from './webBluetoothApi'
+export { ADVERTISEMENT_WAIT_MS } from './webBluetoothAdvertisement'
 
 function listeners<T>() {
   const set = new Set<(v: T) => void>()
@@ -80,18 +43,6 @@ function listeners<T>() {
     },
   }
 }
-
-const asError = (err: unknown, operation: string): BleError => {
-  if (err instanceof BleError) return err
-  const name = err instanceof Error || err instanceof DOMException ? err.name : ''
-  const detail = err instanceof Error || err instanceof DOMException ? err.message : ''
-  if (name === 'SecurityError' || name === 'NotAllowedError') return new BleError(BLE_ERROR.AUTH_DENIED, operation, detail)
-  if (name === 'NotFoundError') return new BleError(BLE_ERROR.NO_DEVICE, operation, detail)
-  if (name === 'NetworkError') return new BleError(BLE_ERROR.CONNECTION_FAIL, operation, detail)
-  return new BleError(BLE_ERROR.SYSTEM_ERROR, operation, detail)
-}
-
-const bytesOf = (view: DataView): ArrayBuffer => view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer
 
 /**
  * Web Bluetooth as the central. The browser offers no open scan: a discovery opens the browser's device
@@ -180,31 +131,7 @@ export function createWebBluetoothBle(env: WebBluetoothEnvironment): BlePort {
   /** Reports a chosen device once, after its first advertisement where the browser shows them. */
   async function reportChosen(device: WebBluetoothDevice, run: number) {
     remember(device)
-    let rssi: number | undefined
-    let advertisData: ArrayBuffer | undefined
-    if (typeof device.watchAdvertisements === 'function') {
-      const stop = new AbortController()
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, ADVERTISEMENT_WAIT_MS)
-        device.addEventListener(
-          'advertisementreceived',
-          (e) => {
-            const ad = e as Event & { rssi?: number; manufacturerData?: Map<number, DataView> }
-            rssi = ad.rssi
-            const first = ad.manufacturerData?.values().next().value
-            if (first) advertisData = bytesOf(first)
-            clearTimeout(timer)
-            resolve()
-          },
-          { once: true },
-        )
-        device.watchAdvertisements!({ signal: stop.signal }).catch(() => {
-          clearTimeout(timer)
-          resolve()
-        })
-      })
-      stop.abort()
-    }
+    const { rssi, advertisData } = await firstAdvertisement(device)
     if (run !== discovery) return
     found.emit([{ deviceId: device.id, name: device.name ?? '', RSSI: rssi, advertisData }])
   }
