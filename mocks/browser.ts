@@ -4,6 +4,7 @@ import { startInPageStandIns } from './im/browser'
 import { exposeBrowserTestHooks } from './browserTestHooks'
 import { installDeviceStandIns } from './devices'
 import { installPayStandIn } from './wechat'
+import { installPushStandIn } from './push'
 
 /** Starts the stand-in servers inside the page; the app's requests wait until this resolves. */
 export async function startMockWorker(): Promise<void> {
@@ -13,5 +14,5 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  exposeBrowserTestHooks(startInPageStandIns(), installDeviceStandIns(), installPayStandIn())
+  exposeBrowserTestHooks(startInPageStandIns(), installDeviceStandIns(), installPayStandIn(), installPushStandIn())
 }

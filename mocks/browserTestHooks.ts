@@ -32,12 +32,13 @@ import type { PayOutcome } from '@/platform/pay'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
 import { mineStandIn } from './handlers/mine'
+import { archiveTabStandIn } from './handlers/archiveTab'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
  * the mock build loads this module; the stand-ins themselves only answer requests.
  */
-export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStandIns, pay: FakePay): void {
+export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStandIns, pay: FakePay, cloud: MemoryCloud): void {
   expose({
     /** The page stack's operations and its current pages. */
     __kavimedTest: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, addInterceptor, getCurrentPages },
@@ -129,6 +130,10 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       steward: stewardControls,
       familyRequests: () => familyControls.requests(FAMILY_LIST_PATH),
       emit: (name: string, payload?: unknown) => platform.events.emit(name, payload),
+      /** The configuration's advertisement address and the packages on offer. */
+      tab: archiveTabStandIn,
+      /** The push alias bindings asked of the back-end, and the client ids recorded on the account. */
+      push: { bindings: () => cloud.push.calls.map((c) => ({ ...c })), clientIds: () => [...cloud.pushClientIds] },
     },
     /** The mine side's stand-ins: failing or slow answers, the bodies received, the notices and saved forms. */
     __kavimedMine: { ...mineStandIn, sysUnReadCount: () => useMsgStore().sysUnReadCount, updateUser: sessionState.updateUser },

@@ -34,7 +34,8 @@ export function refusalOf(request: Request, params: PlatformParamsIn): Response 
   return undefined
 }
 
-type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | Promise<Response>
+// A resolver that answers undefined passes the request on to the next handler of the same function.
+type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | undefined | Promise<Response | undefined>
 
 const SERVERS = { main: () => settings.pelBaseUrl, record: () => settings.recordUrl }
 

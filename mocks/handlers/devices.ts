@@ -10,6 +10,7 @@ import {
   USER_DEVICE_UNBIND,
 } from '@/devices/paths'
 import { USER_DEVICE_BIND } from '@/shell/config/paths'
+import { DEVICE_MENU } from '@/archive/paths'
 import { bodyOf, fail, healthPost, ok, paged } from '../envelope'
 import { sessionState } from './session'
 
@@ -97,7 +98,11 @@ const seedBindings = (): Record<string, Binding[]> => ({
 
 type Failure = 'refuse' | 'network' | 'garbage'
 
+/** The kinds the device menu lists, in its order; each counts the user's bindings of its category. */
+const MENU_KINDS = Object.entries(KIND_KEYS).map(([key, name]) => ({ key, device_type_name: name }))
+
 let bindings = seedBindings()
+let menuKinds = MENU_KINDS
 let failures = new Map<string, Failure[]>()
 const delays = new Map<string, number>()
 /** Bodies as received, by path. */
@@ -111,6 +116,7 @@ export function reset(): void {
   bindings = seedBindings()
   boundByRequest.length = 0
   nextBinding = 1
+  menuKinds = MENU_KINDS
   failures = new Map()
   delays.clear()
   for (const key of Object.keys(deviceRequests)) delete deviceRequests[key]
@@ -131,6 +137,10 @@ export const deviceControls = {
   bindingsOf: (eid: string) => (bindings[eid] ?? []).map((b) => ({ ...b })),
   setBindings(eid: string, rows: Binding[]) {
     bindings[eid] = rows
+  },
+  /** The device menu lists these kinds instead (a kind the app has no picture of, say). */
+  setMenuKinds(kinds: { key: string; device_type_name: string }[]) {
+    menuKinds = kinds
   },
 }
 
@@ -164,6 +174,14 @@ export const handlers = [
       ),
     )
   }),
+  devicePost(DEVICE_MENU, (eid) =>
+    ok(
+      menuKinds.map((k) => ({
+        ...k,
+        have_bind_device: (bindings[eid] ?? []).filter((b) => b.device_category === k.device_type_name).length,
+      })),
+    ),
+  ),
   devicePost(USER_DEVICE_UNBIND, (eid, body) => {
     const rows = bindings[eid] ?? []
     const at = rows.findIndex((b) => b.eid === body.eid)

@@ -63,3 +63,7 @@ export const HEALTH_DISEASE_LIST = '/ehealth/wxapp/user/health/disease/list'
 export const HEALTH_DISEASE_TEST = '/ehealth/wxapp/user/health/disease/test'
 /** Risk changes of one disease (with `disease_id`) or of all of a person's diseases. */
 export const HEALTH_DISEASE_DATALIST = '/ehealth/wxapp/user/health/disease/datalist'
+/** The user's configuration; the archive reads the adviser advertisement's `jump_url`. */
+export const USER_CONFIG = '/kavimed/api/user/config'
+/** The kinds of devices the app supports, each with the number of the user's bindings of that kind. */
+export const DEVICE_MENU = '/ehealth/wxapp/user/device/menu'

@@ -31,3 +31,4 @@ export const MyWatchs = defineComponent({
 })
 
 export type { BoundDevice } from './boundDevice'
+export { UPDATE_DEVICE_LIST } from './events'

@@ -100,6 +100,7 @@ export type {
   ColumnsPickOptions,
   PopupSheetProps,
   PickerViewProps,
+  SwiperProps,
   FontFaceOptions,
 } from './ui/types'
 export type { HttpPort, HttpRequest, HttpResponse, UploadRequest, DownloadResult, RequestHook } from './http/types'

@@ -40,10 +40,52 @@ export function shownView(
 /** The family bar's row under the status bar, rpx. */
 export const TOP_BAR_RPX = 88
 
-/** How far below the header's top the butler badge sits while no service-package card lists a package. */
-export const BUTLER_TOP_RPX = 350
+/** How far below the header's top the butler badge sits: lower while the package card lists packages. */
+export const butlerTopRpx = (packages: number) => (packages > 0 ? 420 : 350)
 
-export const NO_PACKAGE_TEXT = '暂时还没有相应的服务包'
+/** What the tab shows of the module table, for the person shown and the session. */
+export interface ArchiveModules {
+  packages: boolean
+  butler: boolean
+  watches: boolean
+  shortcuts: boolean
+  grid: boolean
+  report: boolean
+  devices: boolean
+  checkin: boolean
+  advert: boolean
+  memberBoxes: boolean
+}
+
+export function archiveModules(
+  view: { own: boolean; eid: string },
+  session: { isLogin: boolean; isIosUpdate: boolean },
+  adviserAdUrl: string,
+): ArchiveModules {
+  const { own } = view
+  const signedIn = session.isLogin
+  return {
+    packages: own,
+    butler: !signedIn || own,
+    watches: signedIn && own,
+    shortcuts: own,
+    grid: signedIn,
+    report: own,
+    devices: signedIn && own && !session.isIosUpdate,
+    // Its records are the user's: it waits until the session names the user.
+    checkin: signedIn && own && !!view.eid,
+    advert: own && !!adviserAdUrl,
+    memberBoxes: !own,
+  }
+}
+
+export const WEBVIEW_PAGE = '/subPackageOne/webview/webview'
+export const REPORT_LIST_PAGE = '/subPackageOne/examreport/all-list'
+export const CHECK_IN_RECORDS_PAGE = '/subPackageOne/check-in/index'
+export const CONSULTATION_CHAT_PAGE = '/subPackageOne/chat/doctor'
+export const CHATTING_AVATAR = '/static/icon-chating.svg'
+
+export const adviserAdUrl = (jumpUrl: string) => `${WEBVIEW_PAGE}?url=${encodeURIComponent(jumpUrl)}`
 
 /** The status bar's height and the height left for the scrolling cards, in rpx, as the page measures them on mount. */
 export function archiveLayout() {

@@ -1,7 +1,9 @@
 import { createMemoryCloudPayment, type CloudPaymentObject, type MemoryCloudPayment } from './payment'
 import type { CloudMapObject } from './map'
+import { createMemoryCloudPush, type CloudAnswer, type CloudPushObject, type MemoryCloudPush } from './push'
 
 export type { CloudMapObject, CloudMapPoint, MemoryCloudMap } from './map'
+export type { CloudAnswer, CloudPushObject, MemoryCloudPush } from './push'
 export type { CloudPaymentObject, CloudPaymentOrder, CloudPaymentOrderRequest, MemoryCloudPayment } from './payment'
 
 /** What the back-end service's account object takes to sign a user in or register one. */
@@ -34,6 +36,8 @@ export interface CloudAccountObject {
   /** Rejects with a CloudError; code CLOUD_ACCOUNT_NOT_EXIST when no such account exists. */
   login(fields: CloudAccountFields): Promise<CloudAccountSession>
   register(fields: CloudAccountFields): Promise<CloudAccountSession>
+  /** Records this phone's push client id on the signed-in account. */
+  setPushClientId(fields: { pushClientId: string }): Promise<CloudAnswer>
 }
 
 /** The app's back-end service objects. */
@@ -41,13 +45,17 @@ export interface CloudPort {
   account: CloudAccountObject
   payment: CloudPaymentObject
   map: CloudMapObject
+  push: CloudPushObject
 }
 
 export interface MemoryCloud extends CloudPort {
   /** Registered accounts by user name. */
   accounts: Map<string, CloudAccountFields>
   calls: { op: 'login' | 'register'; fields: CloudAccountFields }[]
+  /** The client ids recorded on the account, oldest first. */
+  pushClientIds: string[]
   payment: MemoryCloudPayment
+  push: MemoryCloudPush
 }
 
 /** The map stand-in loads with its first question, so the start-up script carries none of it. */
@@ -65,11 +73,14 @@ export function createMemoryCloud(): MemoryCloud {
   const accounts = new Map<string, CloudAccountFields>()
   const calls: MemoryCloud['calls'] = []
   const uidOf = (username: string) => `uid_${username}`
+  const pushClientIds: string[] = []
   return {
     accounts,
     calls,
+    pushClientIds,
     payment: createMemoryCloudPayment(),
     map: lazyMemoryMap(),
+    push: createMemoryCloudPush(),
     account: {
       async login(fields) {
         calls.push({ op: 'login', fields: { ...fields } })
@@ -83,6 +94,10 @@ export function createMemoryCloud(): MemoryCloud {
         if (accounts.has(fields.username)) throw new CloudError('ACCOUNT_EXISTS', '账号已存在')
         accounts.set(fields.username, { ...fields })
         return { uid: uidOf(fields.username), username: fields.username }
+      },
+      async setPushClientId({ pushClientId }) {
+        pushClientIds.push(pushClientId)
+        return { errCode: 0 }
       },
     },
   }

@@ -83,6 +83,27 @@ export const MemoryPopupSheet = defineComponent({
 })
 
 /** The in-page picker as columns of buttons: a tap on an option reports every column's index with it. */
+/** Every slide side by side; a test turns it by emitting `change` itself. */
+export const MemorySwiper = defineComponent({
+  name: 'MemorySwiper',
+  props: {
+    count: { type: Number, default: 0 },
+    autoplay: { type: Number, default: 0 },
+    circular: { type: Boolean, default: true },
+  },
+  emits: { change: (_index: number) => true },
+  setup(props, { slots }) {
+    return () =>
+      h(
+        'div',
+        { class: 'k-swiper' },
+        Array.from({ length: props.count }, (_, index) =>
+          h('div', { class: 'k-swiper__slide', 'data-index': index }, slots.default?.({ index })),
+        ),
+      )
+  },
+})
+
 export const MemoryPickerView = defineComponent({
   name: 'MemoryPickerView',
   props: {
@@ -180,6 +201,7 @@ export function createMemoryUi(): MemoryUi {
     },
     popupSheet: MemoryPopupSheet,
     pickerView: MemoryPickerView,
+    swiper: MemorySwiper,
     async loadFontFace(opts) {
       ui.fontFaces.push(opts)
       if (ui.failingFonts.includes(opts.source)) throw new Error(`font ${opts.source} did not load`)

@@ -84,6 +84,17 @@ export interface PickerViewProps {
   value: number[]
 }
 
+/**
+ * A carousel of `count` slides, the default slot drawn once per slide with its `index`. It turns by
+ * itself every `autoplay` ms (0: never), past the last back to the first when `circular`, and emits
+ * `change` with the index of the slide in view. It draws no indicator dots.
+ */
+export interface SwiperProps {
+  count: number
+  autoplay?: number
+  circular?: boolean
+}
+
 export interface FontFaceOptions {
   /** The family name the style sheets use. */
   family: string
@@ -120,6 +131,8 @@ export interface UiPort {
   readonly popupSheet: Component
   /** The in-page picker of several columns (props `PickerViewProps`, event `change` with the indexes). */
   readonly pickerView: Component
+  /** The carousel (props `SwiperProps`, event `change` with the index in view, default slot per slide). */
+  readonly swiper: Component
   /** Loads a font for the page's texts; resolves once it can be drawn, rejects when it cannot be had. */
   loadFontFace(opts: FontFaceOptions): Promise<void>
   /** Loads ahead what the first toast needs, so it shows at once (called when the phone is idle). */

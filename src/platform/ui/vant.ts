@@ -80,6 +80,7 @@ export function createVantUi(): UiPort {
     // Loaded with the first page that shows a sheet.
     popupSheet: defineAsyncComponent(() => import('./PopupSheet.vue')),
     pickerView: defineAsyncComponent(() => loadPickers().then((m) => m.PickerView)),
+    swiper: defineAsyncComponent(() => import('./Swiper.vue')),
     async loadFontFace({ family, source }) {
       const face = new FontFace(family, `url(${JSON.stringify(source)})`)
       await face.load()

@@ -1,0 +1,30 @@
+/** The back-end service's answer of a cloud object call; `errCode` 0 is success. */
+export interface CloudAnswer {
+  errCode: number | string
+  errMsg?: string
+}
+
+/** The push object of the back-end service: binds a phone's push client id to a user as an alias. */
+export interface CloudPushObject {
+  bindAlias(fields: { cid: string; alias: string }): Promise<CloudAnswer>
+}
+
+export interface MemoryCloudPush extends CloudPushObject {
+  calls: { cid: string; alias: string }[]
+  /** Answers to give, oldest first; an Error rejects. Once empty, every binding answers `errCode` 0. */
+  answers: (CloudAnswer | Error)[]
+}
+
+export function createMemoryCloudPush(): MemoryCloudPush {
+  const push: MemoryCloudPush = {
+    calls: [],
+    answers: [],
+    async bindAlias(fields) {
+      push.calls.push({ ...fields })
+      const next = push.answers.shift()
+      if (next instanceof Error) throw next
+      return next ?? { errCode: 0 }
+    },
+  }
+  return push
+}
