@@ -1,7 +1,7 @@
 import type { MemoryImService } from '@/platform/im'
 import { platform } from '@/platform'
 import { addInterceptor, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
-import { useConfigStore, useMsgStore, type SwitchHomeRoute } from '@/shell/stores'
+import { useConfigStore, useLoginStore, useMsgStore, type SwitchHomeRoute } from '@/shell/stores'
 import { failingHistoryPages } from './handlers/assistant'
 import { garbageAnswers } from './garbage'
 import { indicatorControls } from './handlers/indicators'
@@ -134,6 +134,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
       tab: archiveTabStandIn,
       /** The push alias bindings asked of the back-end, and the client ids recorded on the account. */
       push: { bindings: () => cloud.push.calls.map((c) => ({ ...c })), clientIds: () => [...cloud.pushClientIds] },
+      /** iOS review mode on or off, as a login-info answer on an iPhone sets it. */
+      setIosReview: (on: boolean) => useLoginStore().setIsIosUpdate(on),
     },
     /** The mine side's stand-ins: failing or slow answers, the bodies received, the notices and saved forms. */
     __kavimedMine: { ...mineStandIn, sysUnReadCount: () => useMsgStore().sysUnReadCount, updateUser: sessionState.updateUser },

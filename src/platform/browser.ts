@@ -46,7 +46,7 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     im: createMemoryIm(),
     push: createFakePush(),
     permissionTips: createNoopPermissionTips(),
-    cloud: createMemoryCloud(),
+    cloud: createMemoryCloud(gate),
     share: createBrowserShare(),
     miniProgram: createBrowserMiniProgram(),
     upgrade: createBrowserUpgrade(),

@@ -64,8 +64,10 @@ export function archiveModules(
 ): ArchiveModules {
   const { own } = view
   const signedIn = session.isLogin
+  // A session still being restored has no user id yet: the package card waits for it rather than ask as nobody.
+  const restoring = signedIn && !view.eid
   return {
-    packages: own,
+    packages: own && !restoring,
     butler: !signedIn || own,
     watches: signedIn && own,
     shortcuts: own,

@@ -55,6 +55,13 @@ describe('the modules the tab shows', () => {
       '',
       ['packages', 'butler', 'watches', 'shortcuts', 'grid', 'report', 'checkin'],
     ],
+    [
+      'signed in, the user not named yet',
+      { own: true, eid: '' },
+      signedIn,
+      '',
+      ['butler', 'watches', 'shortcuts', 'grid', 'report', 'devices'],
+    ],
     ['a family member', member, signedIn, 'https://a.test', ['grid', 'memberBoxes']],
   ])('%s', (_name, view, session, url, shown) => {
     expect(shownOf(archiveModules(view, session, url))).toEqual(shown)

@@ -68,8 +68,11 @@ function lazyMemoryMap(): CloudMapObject {
   }
 }
 
-/** No back-end service is reachable here: the browser build and tests share this stand-in. */
-export function createMemoryCloud(): MemoryCloud {
+/**
+ * No back-end service is reachable here: the browser build and tests share this stand-in. The push calls
+ * wait for `ready` (the demo's stand-ins scripting them) as the app's requests do.
+ */
+export function createMemoryCloud(ready?: Promise<unknown>): MemoryCloud {
   const accounts = new Map<string, CloudAccountFields>()
   const calls: MemoryCloud['calls'] = []
   const uidOf = (username: string) => `uid_${username}`
@@ -81,6 +84,7 @@ export function createMemoryCloud(): MemoryCloud {
     payment: createMemoryCloudPayment(),
     map: lazyMemoryMap(),
     push: createMemoryCloudPush(),
+    push: createMemoryCloudPush(ready),
     account: {
       async login(fields) {
         calls.push({ op: 'login', fields: { ...fields } })
@@ -96,6 +100,7 @@ export function createMemoryCloud(): MemoryCloud {
         return { uid: uidOf(fields.username), username: fields.username }
       },
       async setPushClientId({ pushClientId }) {
+        await ready
         pushClientIds.push(pushClientId)
         return { errCode: 0 }
       },

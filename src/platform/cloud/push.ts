@@ -15,11 +15,13 @@ export interface MemoryCloudPush extends CloudPushObject {
   answers: (CloudAnswer | Error)[]
 }
 
-export function createMemoryCloudPush(): MemoryCloudPush {
+/** `ready`: calls wait for it first, as requests to a server wait for the demo's stand-ins. */
+export function createMemoryCloudPush(ready?: Promise<unknown>): MemoryCloudPush {
   const push: MemoryCloudPush = {
     calls: [],
     answers: [],
     async bindAlias(fields) {
+      await ready
       push.calls.push({ ...fields })
       const next = push.answers.shift()
       if (next instanceof Error) throw next
