@@ -16,5 +16,7 @@ export {
 export { default as CustomRefreshView } from './widgets/CustomRefreshView.vue'
 export { default as Tabs } from './widgets/Tabs.vue'
 export { default as ModuleBox } from './widgets/ModuleBox.vue'
+export { default as DietaryCalories } from './calories/DietaryCalories.vue'
+export type { DietDayRecord, CaloriesStatus } from './calories/calories'
 export type { TabOption } from './widgets/tabsLayout'
 export type { RefreshMethod } from './widgets/refreshState'
