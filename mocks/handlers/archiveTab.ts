@@ -1,6 +1,7 @@
 import { HttpResponse, type RequestHandler } from 'msw'
 import { USER_CONFIG } from '@/archive/paths'
-import { documentAddress } from '@/shell/config'
+import { isInstalled } from '@/platform'
+import { documentAddress, settings } from '@/shell/config'
 import { bodyOf, healthPost, ok } from '../envelope'
 import { createStandInControls } from '../controls'
 import { platformFunction, platformOk, platformFail, type PlatformParamsIn } from '../platform'
@@ -58,11 +59,15 @@ export const archiveTabStandIn = {
   configRequests: () => archiveTabControls.requests(USER_CONFIG),
 }
 
+// Beside the app, the documents sit on its own origin; served from Node (the production checks) there is no app
+// to ask, and the share site stands in.
+const demoAdviserPage = () => (isInstalled('webview') ? documentAddress(ADVISER_AD_FILE) : `${settings.shareSiteUrl}/${ADVISER_AD_FILE}`)
+
 export const handlers: RequestHandler[] = [
   healthPost(USER_CONFIG, async ({ request }) => {
     const failure = await archiveTabControls.take(USER_CONFIG, await bodyOf(request))
     if (failure) return failure
-    const url = adviserAd ?? documentAddress(ADVISER_AD_FILE)
+    const url = adviserAd ?? demoAdviserPage()
     return ok(url ? { jump_url: url } : {})
   }),
   ...platformFunction(PACKAGE_LIST_CODE, async (p) => {
