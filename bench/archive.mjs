@@ -1,7 +1,7 @@
 // Lighthouse (mobile, its default simulated throttling) on the signed-in archive tab of a real build
 // served from this machine, its requests answered by the stand-in servers. Prints each run and, last, the
 // medians of three runs: the performance score, largest contentful paint, total blocking time, and the
-// JavaScript the page had fetched by its first contentful paint, gzipped.
+// JavaScript the page had fetched by its largest contentful paint (the tab drawn), gzipped.
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -53,8 +53,9 @@ async function measure() {
       page,
     )
     const { audits, categories } = result.lhr
-    // The scripts the unthrottled load had finished by its first contentful paint.
-    const fcp = audits.metrics.details.items[0].observedFirstContentfulPaint
+    // The scripts the unthrottled load had fetched by its largest paint: the first frame's outline is
+    // drawn before any script, so its first paint tells nothing of the tab's own.
+    const fcp = audits.metrics.details.items[0].observedLargestContentfulPaint
     const start = audits['network-requests'].details.items.reduce((m, r) => Math.min(m, r.networkRequestTime ?? r.startTime ?? 0), Infinity)
     const scripts = audits['network-requests'].details.items.filter(
       (r) => r.resourceType === 'Script' && r.url.startsWith(origin) && (r.networkEndTime ?? r.endTime) - start <= fcp,
