@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { GUIDE_FLAG, afterRedraw, onPage, openApp, screen, seed, toast, topRoute } from './shellHelpers'
 
 // The archive tab's module table walked as a user does: signed out, signed in, a family member, iOS review
-// mode, a running consultation, the push binding at each show and a pull. The stand-ins offer three
-// service packages (u10001 holds the first) and an adviser advertisement; the push object fails its first
-// binding.
+// mode, a running consultation, the push binding at each show and a pull. The stand-ins offer five
+// service packages (u10001 holds the first and the third) and an adviser advertisement; the push object
+// fails its first binding.
 
 // The stand-ins' browser-test handles (mocks/browserTestHooks.ts), typed loosely as the page holds them.
 
@@ -48,7 +48,8 @@ const shownModules = (page: Page) =>
   }, MODULES)
 
 const navTab = (page: Page, label: string) => screen(page).locator('.nav-bar__tab', { hasText: label })
-const packageRequests = (page: Page) => page.evaluate(() => (window as any).__kavimedArchive.tab.packageRequests().length)
+const packageRequests = (page: Page) =>
+  page.evaluate(() => (window as any).__kavimedPlatformProducts.requests('supplier_product_list_new').length)
 const bindings = (page: Page) => page.evaluate((): { cid: string; alias: string }[] => (window as any).__kavimedArchive.push.bindings())
 const deviceAsks = (page: Page, path: string) => page.evaluate((p) => (window as any).__kavimedDevices.requests(p).length, path)
 const indicatorAsks = (page: Page, path: string) => page.evaluate((p) => (window as any).__kavimedIndicators.requestCount(p), path)
@@ -62,7 +63,7 @@ test('signed out: the login card, the packages, the butler, the shortcuts, the r
 }) => {
   await openArchive(page)
   await expect(screen(page).locator('.archive-header')).toContainText('HI，欢迎来到Kavimed')
-  await expect(screen(page).locator('.service-package__button')).toHaveText(['领取权益', '领取权益', '领取权益'])
+  await expect(screen(page).locator('.service-package__button')).toHaveText(['领取权益', '领取权益', '领取权益', '领取权益', '领取权益'])
   await expect(screen(page).locator('.archive-page__advert')).toBeVisible()
   expect(await shownModules(page)).toEqual([
     'archive-header',
@@ -72,7 +73,7 @@ test('signed out: the login card, the packages, the butler, the shortcuts, the r
     'health-report',
     'archive-page__advert',
   ])
-  const [request] = await page.evaluate(() => (window as any).__kavimedArchive.tab.packageRequests())
+  const [request] = await page.evaluate(() => (window as any).__kavimedPlatformProducts.requests('supplier_product_list_new'))
   expect('user_id' in request).toBe(false)
   await page.screenshot({ path: test.info().outputPath('signed-out.png') })
   expect(await bindings(page)).toEqual([])
@@ -82,8 +83,8 @@ test('signed in: every module in the table order; the packages lower the butler,
   page,
 }) => {
   await openArchive(page, signedInAs('u10001'))
-  await expect(screen(page).locator('.service-package__button')).toHaveText(['查看权益', '领取权益', '领取权益'])
-  await expect(screen(page).locator('.service-package__dot')).toHaveCount(3)
+  await expect(screen(page).locator('.service-package__button')).toHaveText(['查看权益', '领取权益', '查看权益', '领取权益', '领取权益'])
+  await expect(screen(page).locator('.service-package__dot')).toHaveCount(5)
   await expect(screen(page).locator('.my-devices__cell.is-bound')).toHaveCount(4)
   await expect(screen(page).locator('.health-checkin')).toBeVisible()
   await expect(screen(page).locator('.my-watchs')).toBeVisible()
@@ -170,15 +171,15 @@ test('a running consultation shows the bubble, with the chat icon for a doctor w
 
 test('no consultation, no bubble; the butler without a steward opens the first package, or says there is none', async ({ page }) => {
   await openArchive(page, signedInAs('u10003'))
-  await expect(screen(page).locator('.service-package__dot')).toHaveCount(3)
+  await expect(screen(page).locator('.service-package__dot')).toHaveCount(5)
   await expect(screen(page).locator('.health-butler')).toHaveAttribute('data-status', 'done')
   await expect(screen(page).locator('.archive-page__bubble')).toHaveCount(0)
   await screen(page).locator('.health-butler').click()
-  await expect.poll(() => topRoute(page)).toBe('/subPackageOne/service-package/service-detail?product_id=sp1001')
+  await expect.poll(() => topRoute(page)).toBe('/subPackageOne/service-package/service-detail?product_id=sp01')
   await screen(page).getByRole('button', { name: '返回' }).click()
   await onPage(page, 'pages/archive/index')
 
-  await page.evaluate(() => (window as any).__kavimedArchive.tab.offerPackages(0))
+  await page.evaluate(() => (window as any).__kavimedPlatformProducts.offerPackages(0))
   await page.evaluate(() => (window as any).__kavimedArchive.emit('UPDATE_PACKAGE_STATUS'))
   await expect(screen(page).locator('.service-package')).toHaveCount(0)
   await screen(page).locator('.health-butler').click()

@@ -34,8 +34,7 @@ export function refusalOf(request: Request, params: PlatformParamsIn): Response 
   return undefined
 }
 
-// A resolver that answers undefined passes the request on to the next handler of the same function.
-type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | undefined | Promise<Response | undefined>
+type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | Promise<Response>
 
 const SERVERS = { main: () => settings.pelBaseUrl, record: () => settings.recordUrl }
 

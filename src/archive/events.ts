@@ -8,6 +8,3 @@ export const REFRESH_ARCHIVE_NAV_FAMILY = 'REFRESH_ARCHIVE_NAV_FAMILY'
 
 /** A check-in module's flag (one of the box's six set to true); the check-in box hears it. */
 export const TODAY_HEALTH_CHECKIN_DATA = 'TODAY_HEALTH_CHECKIN_DATA'
-
-/** A service package was bought; the archive's package card loads again. */
-export const UPDATE_PACKAGE_STATUS = 'UPDATE_PACKAGE_STATUS'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { useLoginStore } from '@/shell/stores'
-import { DIET_RECORD_DATA } from '@/shell/config'
+import { DIET_RECORD_DATA } from '../paths'
 import type { ApiResponse } from '@/shell/http'
 import { checkinControls } from '@mocks/handlers/checkins'
 import { settle, signInAs, until } from '../testing'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { createLatestAnswers } from '@/shell/latest'
 import { fields, num, text } from '@/shell/read'
 import type { ApiResponse } from '@/shell/http'
-import { DIET_RECORD_DATA } from '@/shell/config'
+import { DIET_RECORD_DATA } from '../paths'
 
 export const CALORIES_FAIL_TEXT = '加载失败'
 export const REMAINING_COLOR = '#1777FF'

@@ -4,19 +4,20 @@ import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { useLoginStore } from '@/shell/stores'
 import { installMemoryPages } from '@/shell/routes/testing'
-import { archiveTabStandIn } from '@mocks/handlers/archiveTab'
+import { platformProductControls } from '@mocks/handlers/platformProducts'
 import { settle, signInAs, topPath, until } from '../testing'
-import { UPDATE_PACKAGE_STATUS } from '../events'
+import { UPDATE_PACKAGE_STATUS } from '@/daily'
 import { NO_PACKAGE_TEXT, packageAt, type ArchivePackage } from './servicePackage'
 import ServicePackage from './ServicePackage.vue'
 
 enableAutoUnmount(afterEach)
 
 type Card = { goServiceDetail(i: number): void; reload(): Promise<void> }
+const packageRequests = () => platformProductControls.requests('supplier_product_list_new')
 const toasts = () => (platform.ui as MemoryUi).toasts.map((t) => t.title)
 
 async function mountCard(offered: number, user: 'u10001' | null = 'u10001') {
-  archiveTabStandIn.offerPackages(offered)
+  platformProductControls.offerPackages(offered)
   if (user) signInAs(user)
   else installMemoryPages()
   const card = mount(ServicePackage)
@@ -51,7 +52,7 @@ describe('the service-package card', () => {
 
   it('"查看权益" on a package the user holds, "领取权益" on the others; the dot follows the slide in view', async () => {
     const { card } = await mountCard(3)
-    expect(card.findAll('.service-package__button').map((b) => b.text())).toEqual(['查看权益', '领取权益', '领取权益'])
+    expect(card.findAll('.service-package__button').map((b) => b.text())).toEqual(['查看权益', '领取权益', '查看权益'])
     card.findComponent({ name: 'MemorySwiper' }).vm.$emit('change', 2)
     await settle()
     expect(card.findAll('.service-package__dot').map((d) => d.classes().includes('is-current'))).toEqual([false, false, true])
@@ -60,9 +61,9 @@ describe('the service-package card', () => {
   it('a slide, its button and goServiceDetail open the detail page; index 7 of three opens the first', async () => {
     const { card, vm } = await mountCard(3)
     await card.findAll('.service-package__button')[1].trigger('click')
-    await until(() => expect(topPath()).toBe('/subPackageOne/service-package/service-detail?product_id=sp1002'))
+    await until(() => expect(topPath()).toBe('/subPackageOne/service-package/service-detail?product_id=sp02'))
     vm.goServiceDetail(7)
-    await until(() => expect(topPath()).toBe('/subPackageOne/service-package/service-detail?product_id=sp1001'))
+    await until(() => expect(topPath()).toBe('/subPackageOne/service-package/service-detail?product_id=sp01'))
   })
 
   it('no packages: the card is absent and goServiceDetail says so', async () => {
@@ -77,7 +78,7 @@ describe('the service-package card', () => {
     useLoginStore().setIsLogin(false)
     useLoginStore().setUserInfo({ eid: '' })
     await mountCard(3, null)
-    const [mine, signedOut] = archiveTabStandIn.packageRequests()
+    const [mine, signedOut] = packageRequests()
     expect(mine).toMatchObject({
       source: 'norvale',
       sort_field: 'product_index',
@@ -97,15 +98,15 @@ describe('the service-package card', () => {
   })
 
   it.each([
-    ["refused: the platform's message", 'refuse' as const, '- 服务包服务繁忙 -'],
+    ["refused: the platform's message", 'refuse' as const, '- 服务繁忙，请稍后再试 -'],
     ["no answer: the client's own text", 'network' as const, '- 网络开小差了 -'],
   ])('%s in the failure line, which loads again on a tap', async (_name, kind, line) => {
-    archiveTabStandIn.failPackagesNext(kind)
+    platformProductControls.failNext('supplier_product_list_new', kind)
     signInAs('u10001')
     const card = mount(ServicePackage)
     await until(() => expect(card.find('.service-package__fail').text()).toBe(line))
     await card.find('.service-package__fail').trigger('click')
-    await until(() => expect(card.findAll('.k-swiper__slide')).toHaveLength(3))
+    await until(() => expect(card.findAll('.k-swiper__slide')).toHaveLength(5))
   })
 
   it('loads again on UPDATE_PACKAGE_STATUS while it exists, leaving other listeners of it in place', async () => {
@@ -113,10 +114,10 @@ describe('the service-package card', () => {
     let heardElsewhere = 0
     platform.events.on(UPDATE_PACKAGE_STATUS, () => heardElsewhere++)
     platform.events.emit(UPDATE_PACKAGE_STATUS)
-    await until(() => expect(archiveTabStandIn.packageRequests()).toHaveLength(2))
+    await until(() => expect(packageRequests()).toHaveLength(2))
     card.unmount()
     platform.events.emit(UPDATE_PACKAGE_STATUS)
     await settle()
-    expect([archiveTabStandIn.packageRequests().length, heardElsewhere]).toEqual([2, 2])
+    expect([packageRequests().length, heardElsewhere]).toEqual([2, 2])
   })
 })
