@@ -19,7 +19,9 @@ test.afterEach(() => expect(errors).toEqual([]))
 
 const FEATURED = 'supplier_product_list_new'
 const JOINED = 'user_products_tavrel'
-const asked = (page: Page, code: string) => page.evaluate((c) => window.__kavimedPlatformProducts.requests(c), code)
+// The circle pages' requests: the archive tab, where the walk starts, lists service packages (type 52) of its own.
+const asked = (page: Page, code: string) =>
+  page.evaluate((c) => window.__kavimedPlatformProducts.requests(c).filter((p) => p.product_type !== '[52]'), code)
 const featuredRows = (page: Page) => screen(page).locator('.circle-page__featured .circle-row')
 const scrollToEnd = (page: Page) =>
   screen(page)

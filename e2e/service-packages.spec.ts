@@ -14,8 +14,12 @@ test.beforeEach(({ page }) => {
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
+// The list page's requests: the archive tab below it lists packages of its own (by name, five at a time).
 const asked = (page: Page, code: string) =>
-  page.evaluate((c) => (window as any).__kavimedPlatformProducts.requests(c) as Record<string, string>[], code)
+  page.evaluate(
+    (c) => ((window as any).__kavimedPlatformProducts.requests(c) as Record<string, string>[]).filter((p) => p.key_field !== 'name'),
+    code,
+  )
 const rows = (page: Page) => screen(page).locator('.package-row')
 
 async function openList(page: Page) {
