@@ -179,7 +179,7 @@ test('no consultation, no bubble; the butler without a steward opens the first p
   await screen(page).getByRole('button', { name: '返回' }).click()
   await onPage(page, 'pages/archive/index')
 
-  await page.evaluate(() => (window as any).__kavimedPlatformProducts.offerPackages(0))
+  await page.evaluate(() => (window as any).__kavimedPlatformProducts.setPackagesOnOffer(0))
   await page.evaluate(() => (window as any).__kavimedArchive.emit('UPDATE_PACKAGE_STATUS'))
   await expect(screen(page).locator('.service-package')).toHaveCount(0)
   await screen(page).locator('.health-butler').click()

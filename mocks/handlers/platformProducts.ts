@@ -36,10 +36,6 @@ export const platformProductControls = {
   setDelay(functioncode: string, ms: number) {
     delays.set(functioncode, ms)
   },
-  /** Only the first `count` packages are on offer (0: none, as for the archive's card without packages). */
-  offerPackages(count: number) {
-    packagesOnOffer = Math.max(0, Math.min(PACKAGES.length, count))
-  },
   /** The parameters of every request of this function, oldest first. */
   requests: (functioncode: string) => requests.filter((r) => r.functioncode === functioncode).map((r) => r.params),
   /** Only the first n packages are on offer from now on (null: all of them). */

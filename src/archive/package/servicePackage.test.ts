@@ -17,7 +17,7 @@ const packageRequests = () => platformProductControls.requests('supplier_product
 const toasts = () => (platform.ui as MemoryUi).toasts.map((t) => t.title)
 
 async function mountCard(offered: number, user: 'u10001' | null = 'u10001') {
-  platformProductControls.offerPackages(offered)
+  platformProductControls.setPackagesOnOffer(offered)
   if (user) signInAs(user)
   else installMemoryPages()
   const card = mount(ServicePackage)

@@ -83,7 +83,6 @@ export function createMemoryCloud(ready?: Promise<unknown>): MemoryCloud {
     pushClientIds,
     payment: createMemoryCloudPayment(),
     map: lazyMemoryMap(),
-    push: createMemoryCloudPush(),
     push: createMemoryCloudPush(ready),
     account: {
       async login(fields) {
