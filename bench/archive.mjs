@@ -66,6 +66,7 @@ async function measure() {
       score: categories.performance.score,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
       js,
     }
   } finally {
@@ -81,7 +82,7 @@ try {
     const r = await measure()
     runs.push(r)
     console.log(
-      `  run ${i + 1}: score ${r.score.toFixed(2)}, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms, first-draw JS ${(r.js / 1000).toFixed(1)} kB gz`,
+      `  run ${i + 1}: score ${r.score.toFixed(2)}, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}, first-draw JS ${(r.js / 1000).toFixed(1)} kB gz`,
     )
   }
   console.log(
