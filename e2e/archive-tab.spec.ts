@@ -230,3 +230,42 @@ test('a pull reloads the header, the grid and the watch card only', async ({ pag
   await expect.poll(counts).toEqual([a + 1, m + 1, w + 1, p, d, c])
   await expect(screen(page).locator('.custom-refresh-view')).toHaveAttribute('data-pull-state', '0')
 })
+
+// Where the butler sits below the header's top, and how far below the header's foot the card after the
+// package card starts (the header grows with its own answer), in the page on top.
+function headPlaces() {
+  const shown = '.k-page:not(.k-page--hidden)'
+  const header = document.querySelector(`${shown} .archive-header`)
+  const butler = document.querySelector(`${shown} .health-butler`)
+  const next = document.querySelector(`${shown} .archive-page__head + *`)
+  if (!header || !butler || !next) return null
+  const h = header.getBoundingClientRect()
+  return { butler: butler.getBoundingClientRect().top - h.top, next: next.getBoundingClientRect().top - h.bottom }
+}
+
+test('the package card and the butler take their places before the list answers: what lies below stays where it is drawn', async ({
+  page,
+}) => {
+  await page.addInitScript((placesSource) => {
+    if (window.top !== window) return
+    const places = new Function(`return (${placesSource})()`) as () => unknown
+    const seen = ((window as any).__headPlaces = { first: null as unknown })
+    new MutationObserver(() => {
+      if (seen.first === null) seen.first = places()
+    }).observe(document, { childList: true, subtree: true })
+  }, headPlaces.toString())
+  // The first visit holds the place of some packages; the next one that of as many as the list had.
+  for (const visit of ['first', 'again']) {
+    if (visit === 'first') await openArchive(page, signedInAs('u10001'))
+    else await page.reload()
+    await onPage(page, 'pages/archive/index')
+    await expect(screen(page).locator('.service-package__dot')).toHaveCount(5)
+    await expect(screen(page).locator('.my-watchs')).toBeVisible()
+    const first = (await page.evaluate(() => (window as any).__headPlaces.first)) as { butler: number; next: number } | null
+    const now = (await page.evaluate(headPlaces))!
+    expect(first, visit).not.toBeNull()
+    expect(Math.abs(now.butler - first!.butler), visit).toBeLessThan(0.5)
+    expect(Math.abs(now.next - first!.next), visit).toBeLessThan(0.5)
+    expect(now.butler).toBeCloseTo((420 * 375) / 750, 0)
+  }
+})

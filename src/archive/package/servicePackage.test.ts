@@ -9,6 +9,7 @@ import { settle, signInAs, topPath, until } from '../testing'
 import { UPDATE_PACKAGE_STATUS } from '@/daily'
 import { NO_PACKAGE_TEXT, packageAt, type ArchivePackage } from './servicePackage'
 import ServicePackage from './ServicePackage.vue'
+import { PACKAGE_COUNT_KEY, rememberedPackageCount } from './space'
 
 enableAutoUnmount(afterEach)
 
@@ -119,5 +120,45 @@ describe('the service-package card', () => {
     platform.events.emit(UPDATE_PACKAGE_STATUS)
     await settle()
     expect([packageRequests().length, heardElsewhere]).toEqual([2, 2])
+  })
+})
+
+describe('the service-package card before its list answers', () => {
+  it.each([
+    { name: 'a list never answered holds a place, given up for no package', remembered: undefined, offered: 0, before: true, after: false },
+    {
+      name: 'a list that had none holds none, and the card comes with packages',
+      remembered: { u10001: 0 },
+      offered: 2,
+      before: false,
+      after: true,
+    },
+    { name: "another user's count tells nothing", remembered: { u10002: 0 }, offered: 1, before: true, after: true },
+    {
+      name: 'a list that had some holds a place, kept by a failure',
+      remembered: { u10001: 3 },
+      offered: 'fail',
+      before: true,
+      after: true,
+    },
+  ] as const)('$name', async ({ remembered, offered, before, after }) => {
+    if (remembered) platform.storage.set(PACKAGE_COUNT_KEY, remembered)
+    if (offered === 'fail') platformProductControls.failNext('supplier_product_list_new', 'network')
+    else platformProductControls.setPackagesOnOffer(offered)
+    signInAs('u10001')
+    const card = mount(ServicePackage)
+    expect(card.find('.service-package').exists()).toBe(before)
+    await until(() => expect(packageRequests()).toHaveLength(1))
+    await until(() => expect(card.find('.service-package__held').exists()).toBe(false))
+    await settle()
+    expect(card.find('.service-package').exists()).toBe(after)
+    expect(rememberedPackageCount('u10001')).toBe(offered === 'fail' ? 3 : offered)
+  })
+
+  it('while the session is still naming the user it holds the place and asks for nothing', async () => {
+    signInAs('u10001')
+    const card = mount(ServicePackage, { props: { waiting: true } })
+    await settle()
+    expect([card.find('.service-package__held').exists(), packageRequests().length]).toEqual([true, 0])
   })
 })

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { whenIdle } from '@/platform/idle'
 
 /** The heights the report box, the device kinds (while their menu loads) and the check-in box first draw at. */
 export const REPORT_CARD_RPX = 370
@@ -6,20 +7,32 @@ export const DEVICES_CARD_RPX = 264
 export const CHECKIN_CARD_RPX = 478
 
 /**
- * A card whose code loads once the tab has drawn: until it has, a blank of the height the card first draws
- * at holds its place, so that the cards below it stay where they are when it arrives.
+ * A card below the first screen: its code loads once the tab has drawn and the phone is idle, so that the
+ * tab's first frame neither waits for it nor shares the main thread with it. Until it has, a blank of the
+ * height the card first draws at holds its place, so that the cards below it stay where they are.
  */
-export function heldCard(loader: () => Promise<Component | { default: Component }>, heightRpx: number, name: string): Component {
+export function heldCard(loader: () => Promise<{ default: Component }>, heightRpx: number, name: string): Component {
   const rpx = (n: number) => `calc(${n} * var(--rpx))`
-  const space = defineComponent({
-    name: `${name}Space`,
-    setup: () => () =>
-      h('div', {
-        class: 'archive-card-space',
-        'data-card': name,
-        'aria-hidden': 'true',
-        style: { height: rpx(heightRpx), margin: `0 ${rpx(24)} ${rpx(24)}` },
-      }),
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const card = shallowRef<Component | null>(null)
+      whenIdle(() => {
+        loader().then(
+          (m) => (card.value = m.default),
+          (err) => console.error(`the ${name} card did not load`, err),
+        )
+      }, 1000)
+      return () =>
+        card.value
+          ? h(card.value, attrs)
+          : h('div', {
+              class: 'archive-card-space',
+              'data-card': name,
+              'aria-hidden': 'true',
+              style: { height: rpx(heightRpx), margin: `0 ${rpx(24)} ${rpx(24)}` },
+            })
+    },
   })
-  return defineAsyncComponent({ loader, loadingComponent: space, delay: 0 })
 }
