@@ -1,7 +1,7 @@
 // Lighthouse (mobile, its default simulated throttling) on the signed-in archive tab of a real build
 // served from this machine, its requests answered by the stand-in servers. Prints each run and, last, the
 // medians of three runs: the performance score, largest contentful paint, total blocking time, and the
-// JavaScript the page had fetched by its largest contentful paint (the tab drawn), gzipped.
+// JavaScript the page had fetched by the time the tab's own drawing replaced the first frame, gzipped.
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -46,6 +46,20 @@ async function measure() {
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, STORAGE)
+    // When the first frame's outline gives way to the tab's own drawing, and the scripts fetched by then.
+    await page.evaluateOnNewDocument(() => {
+      new MutationObserver((_, observer) => {
+        if (document.readyState === 'loading' || document.querySelector('.k-first-frame')) return
+        const drawn = performance.now()
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+          .filter((r) => r.responseEnd <= drawn)
+          .map((r) => r.name)
+        window.__tabDrawn = { drawn, scripts }
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
     const result = await lighthouse(
       `${origin}/`,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
@@ -53,13 +67,9 @@ async function measure() {
       page,
     )
     const { audits, categories } = result.lhr
-    // The scripts the unthrottled load had fetched by its largest paint: the first frame's outline is
-    // drawn before any script, so its first paint tells nothing of the tab's own.
-    const fcp = audits.metrics.details.items[0].observedLargestContentfulPaint
-    const start = audits['network-requests'].details.items.reduce((m, r) => Math.min(m, r.networkRequestTime ?? r.startTime ?? 0), Infinity)
-    const scripts = audits['network-requests'].details.items.filter(
-      (r) => r.resourceType === 'Script' && r.url.startsWith(origin) && (r.networkEndTime ?? r.endTime) - start <= fcp,
-    )
+    const drawn = await page.evaluate(() => window.__tabDrawn ?? null)
+    if (!drawn) throw new Error('the archive tab never replaced its first frame')
+    const scripts = drawn.scripts.filter((url) => url.startsWith(origin)).map((url) => ({ url }))
     let js = 0
     for (const s of scripts) js += await gzSize(s.url)
     return {
