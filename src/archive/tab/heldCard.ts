@@ -6,6 +6,9 @@ export const REPORT_CARD_RPX = 370
 export const DEVICES_CARD_RPX = 264
 export const CHECKIN_CARD_RPX = 478
 
+// The cards come one at a time, each in an idle moment of its own, so that no one long task draws them all.
+let turn: Promise<void> = Promise.resolve()
+
 /**
  * A card below the first screen: its code loads once the tab has drawn and the phone is idle, so that the
  * tab's first frame neither waits for it nor shares the main thread with it. Until it has, a blank of the
@@ -18,12 +21,19 @@ export function heldCard(loader: () => Promise<{ default: Component }>, heightRp
     inheritAttrs: false,
     setup(_props, { attrs }) {
       const card = shallowRef<Component | null>(null)
-      whenIdle(() => {
-        loader().then(
-          (m) => (card.value = m.default),
-          (err) => console.error(`the ${name} card did not load`, err),
-        )
-      }, 1000)
+      turn = turn.then(
+        () =>
+          new Promise<void>((done) =>
+            whenIdle(() => {
+              loader()
+                .then(
+                  (m) => (card.value = m.default),
+                  (err) => console.error(`the ${name} card did not load`, err),
+                )
+                .finally(done)
+            }, 1000),
+          ),
+      )
       return () =>
         card.value
           ? h(card.value, attrs)
