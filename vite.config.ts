@@ -59,12 +59,17 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
     projects: [
-      { extends: true, test: { name: 'app', exclude: ['**/node_modules/**', '**/.git/**', '**/*.berlin.test.ts'] } },
+      { extends: true, test: { name: 'app', exclude: ['**/node_modules/**', '**/.git/**', '**/*.berlin.test.ts', '**/*.shanghai.test.ts'] } },
       // Rules about calendar days, run where the clocks change (a zone is fixed for a process when it starts).
       {
         extends: true,
         // The included patterns add to the ones above: everything else is excluded.
         test: { name: 'berlin', exclude: ['**/!(*.berlin).test.ts'], pool: 'forks', env: { TZ: 'Europe/Berlin' } },
+      },
+      // Rules read in the zone the app's users live in.
+      {
+        extends: true,
+        test: { name: 'shanghai', exclude: ['**/!(*.shanghai).test.ts'], pool: 'forks', env: { TZ: 'Asia/Shanghai' } },
       },
     ],
   },
