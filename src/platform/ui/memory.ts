@@ -90,13 +90,14 @@ export const MemorySwiper = defineComponent({
     count: { type: Number, default: 0 },
     autoplay: { type: Number, default: 0 },
     circular: { type: Boolean, default: true },
+    current: { type: Number, default: undefined },
   },
   emits: { change: (_index: number) => true },
   setup(props, { slots }) {
     return () =>
       h(
         'div',
-        { class: 'k-swiper' },
+        { class: 'k-swiper', 'data-current': props.current, 'data-circular': String(props.circular) },
         Array.from({ length: props.count }, (_, index) =>
           h('div', { class: 'k-swiper__slide', 'data-index': index }, slots.default?.({ index })),
         ),

@@ -93,6 +93,8 @@ export interface SwiperProps {
   count: number
   autoplay?: number
   circular?: boolean
+  /** The slide in view, held by the owner: a new value turns the carousel there. */
+  current?: number
 }
 
 export interface FontFaceOptions {
