@@ -24,8 +24,6 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
 // daily
-export const DIET_RECORD_DETAIL_DELETE = '/kavimed/api/diet/record/detail/delete'
-export const DIET_RECORD_DETAIL_UPDATE = '/kavimed/api/diet/record/detail/update'
 export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
 
 // account
