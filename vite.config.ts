@@ -59,7 +59,10 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
     projects: [
-      { extends: true, test: { name: 'app', exclude: ['**/node_modules/**', '**/.git/**', '**/*.berlin.test.ts', '**/*.shanghai.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'app', exclude: ['**/node_modules/**', '**/.git/**', '**/*.berlin.test.ts', '**/*.shanghai.test.ts'] },
+      },
       // Rules about calendar days, run where the clocks change (a zone is fixed for a process when it starts).
       {
         extends: true,

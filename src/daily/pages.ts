@@ -4,4 +4,6 @@ import type { Component } from 'vue'
 export const pages: Record<string, () => Promise<Component | { default: Component }>> = {
   'subPackageOne/service-package/index': () => import('./pages/service-package/index.vue'),
   'subPackageOne/service-package/service-detail': () => import('./pages/service-package/service-detail.vue'),
+  'subPackageOne/check-in/index': () => import('./pages/check-in/index.vue'),
+  'subPackageOne/dietaryRecord/dietaryRecord': () => import('./pages/dietaryRecord/dietaryRecord.vue'),
 }

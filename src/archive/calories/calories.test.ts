@@ -16,6 +16,7 @@ const day = (eaten: number, suggested: number): DietDayRecord => ({
   total_carbohydrates_ratio: 180,
   total_protein_ratio: 62.5,
   total_fat_ratio: 48,
+  meal_type_data: [],
 })
 
 describe("the day's calorie cells", () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { createLatestAnswers } from '@/shell/latest'
-import { fields, num, text } from '@/shell/read'
+import { fields, list, num, text } from '@/shell/read'
 import type { ApiResponse } from '@/shell/http'
 import { DIET_RECORD_DATA } from '../paths'
 
@@ -15,6 +15,8 @@ export const readDietDayRecord = fields({
   total_carbohydrates_ratio: num,
   total_protein_ratio: num,
   total_fat_ratio: num,
+  // The meals as they came, for the page that lists them (the dietary record page reads them itself).
+  meal_type_data: list,
 })
 export type DietDayRecord = NonNullable<ReturnType<typeof readDietDayRecord>>
 

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dateParts, datesBetween, daysAfter, daysBefore, isBeforeToday, shiftDateString, weekOfDate, weekRangeByOffset, wholeWeeksSince } from './dates'
+import {
+  dateParts,
+  datesBetween,
+  daysAfter,
+  daysBefore,
+  isBeforeToday,
+  shiftDateString,
+  weekOfDate,
+  weekRangeByOffset,
+  wholeWeeksSince,
+} from './dates'
 
 const today = (y: number, m: number, d: number, h = 10) => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -30,7 +40,15 @@ export function dateHelperCases() {
 
   it.each(['2024-06-09', '2024-06-03'])('weekOfDate of %s is Monday 3 to Sunday 9 June', (day) => {
     const week = weekOfDate(day)
-    expect(week.map((d) => d.date)).toEqual(['2024-06-03', '2024-06-04', '2024-06-05', '2024-06-06', '2024-06-07', '2024-06-08', '2024-06-09'])
+    expect(week.map((d) => d.date)).toEqual([
+      '2024-06-03',
+      '2024-06-04',
+      '2024-06-05',
+      '2024-06-06',
+      '2024-06-07',
+      '2024-06-08',
+      '2024-06-09',
+    ])
     expect(week.map((d) => d.week)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(week[6]).toEqual({ date: '2024-06-09', year: 2024, month: '06', day: '09', week: 7 })
   })

@@ -17,7 +17,8 @@ const ui = () => platform.ui as MemoryUi
 const back = (w: ReturnType<typeof mount>) => w.get('.period-picker__arrow.is-back')
 const forward = (w: ReturnType<typeof mount>) => w.get('.period-picker__arrow.is-forward')
 const grey = (el: { classes(): string[] }) => el.classes().includes('is-grey')
-const changes = (w: ReturnType<typeof mount>) => (w.emitted('change') ?? []).map(([v]) => (typeof v === 'string' ? v : (v as WeekEntry).weekStr))
+const changes = (w: ReturnType<typeof mount>) =>
+  (w.emitted('change') ?? []).map(([v]) => (typeof v === 'string' ? v : (v as WeekEntry).weekStr))
 
 describe('period-picker', () => {
   it('a month picker starts at the previous month and steps back to 2023-01, where the back arrow greys', async () => {
@@ -93,7 +94,10 @@ describe('period-picker', () => {
     ui().listAnswers.push(1)
     await w.get('.period-picker__value').trigger('click')
     await vi.waitFor(() => expect(changes(w).at(-1)).toBe('2022-01-10 至 2022-01-16'))
-    expect(ui().listPicks[0]).toEqual({ items: ['2022-01-17 至 2022-01-23', '2022-01-10 至 2022-01-16', '2022-01-03 至 2022-01-09'], current: 2 })
+    expect(ui().listPicks[0]).toEqual({
+      items: ['2022-01-17 至 2022-01-23', '2022-01-10 至 2022-01-16', '2022-01-03 至 2022-01-09'],
+      current: 2,
+    })
   })
 
   it('does nothing while disabled', async () => {

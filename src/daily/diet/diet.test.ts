@@ -24,18 +24,35 @@ describe('intake cells', () => {
   })
 
   it('names the nutrients with their grams below', () => {
-    expect(intakeCells(day(1, 1)).slice(3).map((c) => `${c.value}:${c.caption}`)).toEqual(['碳水化合物:1g', '蛋白质:2g', '脂肪:3g'])
+    expect(
+      intakeCells(day(1, 1))
+        .slice(3)
+        .map((c) => `${c.value}:${c.caption}`),
+    ).toEqual(['碳水化合物:1g', '蛋白质:2g', '脂肪:3g'])
     expect(intakeHeading('2025-01-06')).toBe('今日(01月06日)摄入热量')
   })
 
   it('reads the meals and their foods, leaving out what is no record', () => {
     const read = readDietDayRecord({
       total_calories_kcal: '300',
-      meal_type_data: [{ meal_type: 3, meal_type_name: '午餐', total_calories_kcal: 300, foods_list: [{ eid: 7, food_name: '米饭', weight_g: 150, calories_kcal: 174 }, null] }, 'x'],
+      meal_type_data: [
+        {
+          meal_type: 3,
+          meal_type_name: '午餐',
+          total_calories_kcal: 300,
+          foods_list: [{ eid: 7, food_name: '米饭', weight_g: 150, calories_kcal: 174 }, null],
+        },
+        'x',
+      ],
     })
     expect(read?.total_calories_kcal).toBe(300)
     expect(read?.meal_type_data).toEqual([
-      { meal_type: 3, meal_type_name: '午餐', total_calories_kcal: 300, foods_list: [{ eid: '7', food_name: '米饭', weight_g: '150', calories_kcal: 174, meal_type: 0 }] },
+      {
+        meal_type: 3,
+        meal_type_name: '午餐',
+        total_calories_kcal: 300,
+        foods_list: [{ eid: '7', food_name: '米饭', weight_g: '150', calories_kcal: 174, meal_type: 0 }],
+      },
     ])
     expect(readDietDayRecord(null)).toBeUndefined()
   })
@@ -45,7 +62,13 @@ describe('intake summary loads', () => {
   function summary(eid = 'u1', userId = '') {
     const post = vi.fn<(path: string, body: unknown) => Promise<ApiResponse>>()
     const statuses: string[] = []
-    const s = createIntakeSummary({ post, signedInEid: () => eid, userId: () => userId, onStatus: (x) => statuses.push(x), onComplete: () => {} })
+    const s = createIntakeSummary({
+      post,
+      signedInEid: () => eid,
+      userId: () => userId,
+      onStatus: (x) => statuses.push(x),
+      onComplete: () => {},
+    })
     return { s, post, statuses }
   }
 

@@ -72,7 +72,11 @@ export function intakeCells(day: DietDayRecord | null): IntakeCell[] {
   const left = remaining > 0
   return [
     { value: String(day?.total_calories_kcal ?? 0), caption: '已摄入' },
-    { value: String(Math.round(Math.abs(remaining))), caption: left ? '还可摄入' : '多摄入', ring: left ? REMAINING_BLUE : EXCEEDED_ORANGE },
+    {
+      value: String(Math.round(Math.abs(remaining))),
+      caption: left ? '还可摄入' : '多摄入',
+      ring: left ? REMAINING_BLUE : EXCEEDED_ORANGE,
+    },
     { value: String(day?.suggestion_calories_kcal ?? 0), caption: '建议摄入' },
     { value: '碳水化合物', caption: `${day?.total_carbohydrates_ratio ?? 0}g` },
     { value: '蛋白质', caption: `${day?.total_protein_ratio ?? 0}g` },

@@ -39,8 +39,7 @@ export function createFoodEditor(deps: FoodEditorDeps) {
 
   const weightText = () => state.weight.trim()
   const changed = () => !!state.food && (weightText() !== state.food.weight_g || state.meal !== null)
-  const mealLabel = () =>
-    state.meal?.label ?? MEAL_TYPES.find((m) => m.meal_type === state.food?.meal_type)?.label ?? ''
+  const mealLabel = () => state.meal?.label ?? MEAL_TYPES.find((m) => m.meal_type === state.food?.meal_type)?.label ?? ''
 
   async function chooseMeal(): Promise<void> {
     const index = await deps.ui.actionSheet({ title: '请选择时间', itemList: MEAL_TYPES.map((m) => m.label) })
@@ -56,7 +55,11 @@ export function createFoodEditor(deps: FoodEditorDeps) {
     deps.ui.showLoading({ title: '加载中', mask: true })
     let res: ApiResponse
     try {
-      res = await deps.post(DIET_RECORD_DETAIL_UPDATE, { eid: food.eid, weight_g: weight, meal_type: state.meal?.meal_type ?? food.meal_type })
+      res = await deps.post(DIET_RECORD_DETAIL_UPDATE, {
+        eid: food.eid,
+        weight_g: weight,
+        meal_type: state.meal?.meal_type ?? food.meal_type,
+      })
     } catch {
       deps.ui.hideLoading()
       return void toast(SAVE_FAILED)
