@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test'
+import { navigate, onPage, openApp, screen, signedIn, toast } from './shellHelpers'
+
+// The check-in page and the dietary record page walked on Wednesday 2025-01-15 (Shanghai) by u10001, whose
+// stand-ins hold this week's Monday and Tuesday, last week without a Tuesday glass of water, and three
+// meals today; m1000101 is the first family member.
+
+declare global {
+  interface Window {
+    __kavimedArchive: {
+      checkins: {
+        failNext(path: string, kind?: string): void
+        hold(path: string): () => void
+        setDelay(path: string, ms: number): void
+        requests(path: string): Record<string, unknown>[]
+        reset(): void
+      }
+    }
+    __kavimedEvents: { record(names: string[]): { name: string }[] }
+  }
+}
+
+const DIET = '/kavimed/api/diet/record/data'
+const UPDATE = '/kavimed/api/diet/record/detail/update'
+const DELETE = '/kavimed/api/diet/record/detail/delete'
+const WATER = '/kavimed/api/health_check_in/list/drink_data'
+const PATHS = [
+  ['喝水', WATER],
+  ['运动', '/kavimed/api/health_check_in/sport_data'],
+  ['情绪', '/kavimed/api/health_check_in/emotion_data'],
+  ['呼吸训练', '/kavimed/api/health_check_in/breathing_data'],
+  ['睡眠', '/kavimed/api/health_check_in/sleep_quality_data'],
+] as const
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+let errors: string[] = []
+test.beforeEach(async ({ page }) => {
+  errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.clock.setFixedTime(new Date('2025-01-15T10:00:00+08:00'))
+  await signedIn(page)
+  await openApp(page)
+  await onPage(page, 'pages/archive/index')
+  // The archive tab's check-in box asks for today's diet too: count only what the pages under test ask.
+  await expect.poll(() => requests(page, DIET).then((r) => r.length)).toBeGreaterThan(0)
+  await page.evaluate(() => window.__kavimedArchive.checkins.reset())
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__kavimedArchive.checkins.requests(p), path)
+async function openCheckin(page: Page, query = '') {
+  await navigate(page, `/subPackageOne/check-in/index${query}`)
+  await onPage(page, 'subPackageOne/check-in/index')
+}
+const tab = (page: Page, label: string) => screen(page).locator('.tabs__item', { hasText: label })
+const records = (page: Page) => screen(page).locator('.record-tab')
+const foodRow = (page: Page, name: string) => screen(page).locator('.meal-card__food', { hasText: name })
+const sheet = (page: Page) => page.locator('.edit-food').filter({ visible: true })
+
+test('the diet tab shows this week, refuses the days after today, and a tap on Monday asks for Monday', async ({ page }) => {
+  await openCheckin(page)
+  const strip = screen(page).locator('.checkin-date-picker')
+  await expect(strip.locator('.checkin-date-picker__range')).toHaveText('2025.01.13-2025.01.19')
+  await expect(screen(page).locator('.checkin-calories__cell').nth(1)).toContainText('300还可摄入')
+  await expect(screen(page).locator('.meal-card__title')).toHaveText(['早餐共400千卡', '午餐共600千卡', '晚餐共500千卡'])
+  for (const day of ['2025-01-16', '2025-01-17', '2025-01-18', '2025-01-19']) {
+    await expect(strip.locator(`[data-date="${day}"]`)).toHaveClass(/is-future/)
+  }
+  await strip.locator('[data-date="2025-01-18"]').click({ force: true })
+  await strip.locator('[data-date="2025-01-13"]').click()
+  await expect(screen(page).locator('.diet-tab__line')).toHaveText('今日(01月13日)摄入热量')
+  await expect(screen(page).locator('.meal-card__title')).toHaveText(['早餐共90千卡', '午餐共440千卡'])
+  expect((await requests(page, DIET)).map((b) => b.query_date)).toEqual(['2025-01-15', '2025-01-13'])
+  await page.screenshot({ path: 'test-results/checkin-diet.png' })
+})
+
+test('re-weighing a food posts its id, the weight as typed and its meal, and the summary reloads', async ({ page }) => {
+  await openCheckin(page)
+  await screen(page).locator('.meal-card__title', { hasText: '午餐' }).click()
+  await foodRow(page, '米饭').click()
+  await expect(sheet(page).locator('.edit-food__name')).toHaveText('米饭')
+  await sheet(page).locator('.edit-food__input').fill('12.345')
+  await sheet(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '重量仅限输入数字,小数点后最多2位')).toBeVisible()
+  await sheet(page).locator('.edit-food__input').fill('12.5')
+  await sheet(page).getByRole('button', { name: '保存' }).click()
+  await expect(sheet(page)).toHaveCount(0)
+  expect((await requests(page, UPDATE))[0]).toEqual({ eid: expect.any(String), weight_g: '12.5', meal_type: 3 })
+  await expect.poll(async () => (await requests(page, DIET)).length).toBe(2)
+  await expect(screen(page).locator('.meal-card__title', { hasText: '午餐' })).toHaveText('午餐共375千卡')
+})
+
+test('deleting a food asks first and reloads the day', async ({ page }) => {
+  await openCheckin(page)
+  await screen(page).locator('.meal-card__title', { hasText: '晚餐' }).click()
+  await foodRow(page, '苹果').click()
+  await sheet(page).getByRole('button', { name: '删除此记录' }).click()
+  const modal = page.locator('.van-dialog').filter({ hasText: '确定删除此记录' })
+  await modal
+    .getByRole('button', { name: '确认' })
+    .or(modal.getByRole('button', { name: '确定' }))
+    .click()
+  await expect(screen(page).locator('.meal-card__title', { hasText: '晚餐' })).toHaveText('晚餐共420千卡')
+  expect(await requests(page, DELETE)).toHaveLength(1)
+  expect(await requests(page, DIET)).toHaveLength(2)
+})
+
+test('opened with a member, every tab asks for the member; without, for the signed-in user', async ({ page }) => {
+  for (const [query, id] of [
+    ['?user_id=m1000101', 'm1000101'],
+    ['', 'u10001'],
+  ] as const) {
+    await openCheckin(page, query)
+    await expect(screen(page).locator('.checkin-calories[data-status="done"]')).toBeVisible()
+    for (const [label, path] of PATHS) {
+      await tab(page, label).click()
+      await expect.poll(async () => (await requests(page, path)).at(-1)?.user_id).toBe(id)
+    }
+    expect((await requests(page, DIET)).at(-1)?.user_id).toBe(id)
+    await page.goBack()
+    await onPage(page, 'pages/archive/index')
+  }
+})
