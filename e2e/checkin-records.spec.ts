@@ -122,3 +122,95 @@ test('opened with a member, every tab asks for the member; without, for the sign
     await onPage(page, 'pages/archive/index')
   }
 })
+
+async function pullDown(page: Page, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  const y = 300
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 20; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const chart = (page: Page) => records(page).locator('.record-tab__chart')
+const weeksAsked = async (page: Page, path: string) => (await requests(page, path)).map((b) => `${b.start_date}~${b.end_date}`)
+
+test('the water tab puts each total on its own day, this week and the week without a Tuesday; a pull reloads the week in view', async ({
+  page,
+}) => {
+  await openCheckin(page)
+  await tab(page, '喝水').click()
+  await expect(chart(page)).toHaveAttribute('data-values', '1200,1500,600,0,0,0,0')
+  await expect(chart(page)).toHaveAttribute('data-labels', '01/13,01/14,01/15,01/16,01/17,01/18,01/19')
+  await expect(chart(page).locator('canvas')).toHaveCount(1)
+  await expect(records(page).locator('.record-tab__title')).toHaveText('喝水')
+  await expect(records(page).locator('.record-tab__heading')).toHaveText(['2025-01-13', '2025-01-14', '2025-01-15'])
+  await page.screenshot({ path: 'test-results/checkin-water.png' })
+
+  await records(page).locator('.period-picker__arrow.is-back').click()
+  await expect(records(page).locator('.period-picker__value')).toHaveText('2025-01-06 至 2025-01-12')
+  await expect(chart(page)).toHaveAttribute('data-values', '1200,0,1600,1400,900,0,0')
+  expect(await weeksAsked(page, WATER)).toEqual(['2025-01-13~2025-01-19', '2025-01-06~2025-01-12'])
+
+  await pullDown(page, 320)
+  await expect.poll(() => weeksAsked(page, WATER)).toEqual(['2025-01-13~2025-01-19', '2025-01-06~2025-01-12', '2025-01-06~2025-01-12'])
+  await expect(chart(page)).toHaveAttribute('data-values', '1200,0,1600,1400,900,0,0')
+})
+
+test('a refused week shows its failure line, and a tap on it asks for the same week again', async ({ page }) => {
+  await openCheckin(page)
+  await tab(page, '运动').click()
+  await expect(records(page).locator('.record-tab__heading').first()).toHaveText('2025-01-14')
+  await page.evaluate((p) => window.__kavimedArchive.checkins.failNext(p, 'refuse'), PATHS[1][1])
+  await records(page).locator('.period-picker__arrow.is-back').click()
+  const failure = records(page).locator('.load-status-fail')
+  await expect(failure).toHaveText('- 打卡服务繁忙，请稍后再试 -')
+  await expect(records(page).locator('.record-tab__content')).toHaveCount(0)
+  await failure.click()
+  // Monday's two records arrived apart and stand together under Monday.
+  await expect(records(page).locator('.record-tab__heading')).toHaveText(['2025-01-06', '2025-01-07'])
+  await expect(records(page).locator('.record-tab__group').first().locator('.record-tab__row')).toHaveText([
+    /跑步\s*30\s*分钟/,
+    /瑜伽\s*20\s*分钟/,
+  ])
+  expect(await weeksAsked(page, PATHS[1][1])).toEqual(['2025-01-13~2025-01-19', '2025-01-06~2025-01-12', '2025-01-06~2025-01-12'])
+})
+
+test('emotion faces 0 and 7 show face 1, and a week without records offers to ask again', async ({ page }) => {
+  await openCheckin(page)
+  await tab(page, '情绪').click()
+  await records(page).locator('.period-picker__arrow.is-back').click()
+  const rows = records(page).locator('.record-tab__group')
+  await expect(rows).toHaveCount(4)
+  const faces = rows.locator('.record-tab__face')
+  await expect(faces.nth(2)).toHaveAttribute('src', '/static/archive/checkin/emotion_1.svg')
+  await expect(faces.nth(3)).toHaveAttribute('src', '/static/archive/checkin/emotion_1.svg')
+  await expect(faces.nth(1)).toHaveAttribute('src', '/static/archive/checkin/emotion_4.svg')
+  await expect(rows.nth(1).locator('.record-tab__suggest')).toHaveText('暂时还没有建议')
+
+  await records(page).locator('.period-picker__arrow.is-back').click()
+  const empty = records(page).locator('.record-tab__empty')
+  await expect(empty).toHaveText('该时间段暂无数据')
+  await empty.click()
+  await expect.poll(() => weeksAsked(page, PATHS[2][1])).toHaveLength(4)
+  expect((await weeksAsked(page, PATHS[2][1])).slice(2)).toEqual(['2024-12-30~2025-01-05', '2024-12-30~2025-01-05'])
+  await expect(empty).toBeVisible()
+})
+
+test('the dietary record page loads today at once; a deletion reloads the same day and is announced once', async ({ page }) => {
+  const heard = await page.evaluateHandle(() => window.__kavimedEvents.record(['RELOAD_HEALTH_INDEX_FOOD_RECORD']))
+  await navigate(page, '/subPackageOne/dietaryRecord/dietaryRecord')
+  await onPage(page, 'subPackageOne/dietaryRecord/dietaryRecord')
+  await expect(screen(page).locator('.dietary-calories__grid')).toContainText('1500')
+  await expect(screen(page).locator('.checkin-date-picker__day.is-chosen')).toHaveText('三')
+  await screen(page).locator('.meal-card__title', { hasText: '早餐' }).click()
+  await foodRow(page, '牛奶').click()
+  await sheet(page).getByRole('button', { name: '删除此记录' }).click()
+  const modal = page.locator('.van-dialog').filter({ hasText: '确定删除此记录' })
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(screen(page).locator('.meal-card__title', { hasText: '早餐' })).toHaveText(/共250千卡/)
+  expect((await requests(page, DIET)).map((b) => b.query_date)).toEqual(['2025-01-15', '2025-01-15'])
+  expect(await heard.evaluate((log) => log.length)).toBe(1)
+})
