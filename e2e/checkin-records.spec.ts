@@ -5,20 +5,15 @@ import { navigate, onPage, openApp, screen, signedIn, toast } from './shellHelpe
 // stand-ins hold this week's Monday and Tuesday, last week without a Tuesday glass of water, and three
 // meals today; m1000101 is the first family member.
 
-declare global {
-  interface Window {
-    __kavimedArchive: {
-      checkins: {
-        failNext(path: string, kind?: string): void
-        hold(path: string): () => void
-        setDelay(path: string, ms: number): void
-        requests(path: string): Record<string, unknown>[]
-        reset(): void
-      }
-    }
-    __kavimedEvents: { record(names: string[]): { name: string }[] }
-  }
+type Body = Record<string, unknown>
+/** The check-in stand-ins' controls, as the browser-test hooks expose them. */
+interface CheckinHooks {
+  failNext(path: string, kind?: string): void
+  requests(path: string): Body[]
+  reset(): void
 }
+// Runs in the page, so each use spells the hook out.
+type HookWindow = { __kavimedArchive: { checkins: CheckinHooks } }
 
 const DIET = '/kavimed/api/diet/record/data'
 const UPDATE = '/kavimed/api/diet/record/detail/update'
@@ -44,11 +39,12 @@ test.beforeEach(async ({ page }) => {
   await onPage(page, 'pages/archive/index')
   // The archive tab's check-in box asks for today's diet too: count only what the pages under test ask.
   await expect.poll(() => requests(page, DIET).then((r) => r.length)).toBeGreaterThan(0)
-  await page.evaluate(() => window.__kavimedArchive.checkins.reset())
+  await page.evaluate(() => (window as unknown as HookWindow).__kavimedArchive.checkins.reset())
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-const requests = (page: Page, path: string) => page.evaluate((p) => window.__kavimedArchive.checkins.requests(p), path)
+const requests = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as HookWindow).__kavimedArchive.checkins.requests(p), path)
 async function openCheckin(page: Page, query = '') {
   await navigate(page, `/subPackageOne/check-in/index${query}`)
   await onPage(page, 'subPackageOne/check-in/index')
@@ -163,7 +159,7 @@ test('a refused week shows its failure line, and a tap on it asks for the same w
   await openCheckin(page)
   await tab(page, '运动').click()
   await expect(records(page).locator('.record-tab__heading').first()).toHaveText('2025-01-14')
-  await page.evaluate((p) => window.__kavimedArchive.checkins.failNext(p, 'refuse'), PATHS[1][1])
+  await page.evaluate((p) => (window as unknown as HookWindow).__kavimedArchive.checkins.failNext(p, 'refuse'), PATHS[1][1])
   await records(page).locator('.period-picker__arrow.is-back').click()
   const failure = records(page).locator('.load-status-fail')
   await expect(failure).toHaveText('- 打卡服务繁忙，请稍后再试 -')
@@ -200,7 +196,11 @@ test('emotion faces 0 and 7 show face 1, and a week without records offers to as
 })
 
 test('the dietary record page loads today at once; a deletion reloads the same day and is announced once', async ({ page }) => {
-  const heard = await page.evaluateHandle(() => window.__kavimedEvents.record(['RELOAD_HEALTH_INDEX_FOOD_RECORD']))
+  const heard = await page.evaluateHandle(() =>
+    (window as unknown as { __kavimedEvents: { record(names: string[]): unknown[] } }).__kavimedEvents.record([
+      'RELOAD_HEALTH_INDEX_FOOD_RECORD',
+    ]),
+  )
   await navigate(page, '/subPackageOne/dietaryRecord/dietaryRecord')
   await onPage(page, 'subPackageOne/dietaryRecord/dietaryRecord')
   await expect(screen(page).locator('.dietary-calories__grid')).toContainText('1500')
