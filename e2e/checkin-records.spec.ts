@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { navigate, onPage, openApp, screen, signedIn, toast } from './shellHelpers'
+import { afterRedraw, navigate, onPage, openApp, screen, signedIn, toast } from './shellHelpers'
 
 // The check-in page and the dietary record page walked on Wednesday 2025-01-15 (Shanghai) by u10001, whose
 // stand-ins hold this week's Monday and Tuesday, last week without a Tuesday glass of water, and three
@@ -213,4 +213,39 @@ test('the dietary record page loads today at once; a deletion reloads the same d
   await expect(screen(page).locator('.meal-card__title', { hasText: '早餐' })).toHaveText(/共250千卡/)
   expect((await requests(page, DIET)).map((b) => b.query_date)).toEqual(['2025-01-15', '2025-01-15'])
   expect(await heard.evaluate((log) => log.length)).toBe(1)
+})
+
+/** A finger drawn sideways across the week strip: positive dx swipes to the week before. */
+async function swipe(page: Page, dx: number) {
+  const box = (await screen(page).locator('.checkin-date-picker .k-swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width / 2 - dx / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the week strip swipes back two weeks and forward two, no further, and keeps its chosen day', async ({ page }) => {
+  await openCheckin(page)
+  const range = screen(page).locator('.checkin-date-picker__range')
+  await expect(screen(page).locator('.checkin-calories[data-status="done"]')).toBeVisible()
+  await swipe(page, 250)
+  await expect(range).toHaveText('2025.01.06-2025.01.12')
+  await swipe(page, 250)
+  await expect(range).toHaveText('2024.12.30-2025.01.05')
+  await swipe(page, -250)
+  await expect(range).toHaveText('2025.01.06-2025.01.12')
+  await swipe(page, -250)
+  await expect(range).toHaveText('2025.01.13-2025.01.19')
+  await swipe(page, -250)
+  await afterRedraw(page)
+  await expect(range).toHaveText('2025.01.13-2025.01.19')
+  await expect(screen(page).locator('.checkin-date-picker__day.is-chosen').filter({ visible: true })).toHaveAttribute(
+    'data-date',
+    '2025-01-15',
+  )
+  expect(await requests(page, DIET)).toHaveLength(1)
 })
