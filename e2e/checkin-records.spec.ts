@@ -102,6 +102,13 @@ test('deleting a food asks first and reloads the day', async ({ page }) => {
   expect(await requests(page, DIET)).toHaveLength(2)
 })
 
+test('opened with an id outside the family, the page asks nothing for it', async ({ page }) => {
+  await openCheckin(page, '?user_id=u10002')
+  await expect(screen(page).locator('.check-in__refused')).toHaveText('暂无数据')
+  await afterRedraw(page)
+  expect(await requests(page, DIET)).toEqual([])
+})
+
 test('opened with a member, every tab asks for the member; without, for the signed-in user', async ({ page }) => {
   for (const [query, id] of [
     ['?user_id=m1000101', 'm1000101'],

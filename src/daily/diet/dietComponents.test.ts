@@ -29,10 +29,10 @@ const answer = (result: unknown) =>
 
 describe('checkin-dietary-calories', () => {
   it.each([
-    ['0', 1800, 1800, '0', '多摄入', '#FF9041'],
-    ['−120.5', 1800, 1920.5, '121', '多摄入', '#FF9041'],
-    ['0.4', 1800.4, 1800, '0', '还可摄入', '#1777FF'],
-  ])('remaining %s shows %s with %s and its ring', async (_n, suggested, eaten, value, caption, ring) => {
+    ['0', '0', '多摄入', '#FF9041', 1800, 1800],
+    ['−120.5', '121', '多摄入', '#FF9041', 1800, 1920.5],
+    ['0.4', '0', '还可摄入', '#1777FF', 1800.4, 1800],
+  ])('remaining %s shows %s with %s in %s', async (_n, value, caption, ring, suggested, eaten) => {
     signIn()
     answer({ suggestion_calories_kcal: suggested, total_calories_kcal: eaten, meal_type_data: [] })
     const w = mount(CheckinDietaryCalories, { props: { date: '2025-01-15' } })
