@@ -70,6 +70,8 @@ function ownCoupons() {
 const CHECKS: Record<string, { balance: number; coupon_info: Record<string, unknown> | '' }> = {
   cp83: { balance: 5000, coupon_info: { coupon_type: 3, discount: 85, par: 0, key: 'uc85' } },
   cp86: { balance: 300, coupon_info: { coupon_type: 0, discount: 0, par: 500, key: 'uc500' } },
+  // Commodities: an amount-off coupon for the two-group one.
+  gd2: { balance: 0, coupon_info: { coupon_type: 0, discount: 0, par: 500, key: 'uc500' } },
 }
 const NO_CHECK = { balance: 0, coupon_info: '' as const }
 

@@ -79,6 +79,17 @@ export const paymentStandIn = {
   },
 }
 
+/** An order another stand-in area priced itself (a commodity order), under a given id or the next one. */
+export function placeOrder(product: Product, userId: string, id?: string) {
+  const order = create(product, 0, userId)
+  if (id) {
+    orders.delete(order.id)
+    order.id = id
+    orders.set(id, order)
+  }
+  return recordOf(order)
+}
+
 function create(product: Product, deduct: number, userId: string): StandInOrder {
   const n = ++seq
   const actual = Math.max(0, product.price - deduct)
