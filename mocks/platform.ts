@@ -34,7 +34,8 @@ export function refusalOf(request: Request, params: PlatformParamsIn): Response 
   return undefined
 }
 
-type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | Promise<Response>
+// A resolver may answer nothing: the request then passes on to the next area's handler of the same code.
+type FunctionResolver = (params: PlatformParamsIn, request: Request) => Response | undefined | Promise<Response | undefined>
 
 const SERVERS = { main: () => settings.pelBaseUrl, record: () => settings.recordUrl }
 

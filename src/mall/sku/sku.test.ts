@@ -38,7 +38,13 @@ describe('the specification popup', () => {
   it('opens a product of two groups on the first SKU of each, that combination and count 1; any tap resets the count', () => {
     const spec = prepared(TWO_GROUPS)
     const s = spec.state
-    expect([s.selInventoryId, s.selInventoryName, s.total_count, s.selInventory.actual_price, s.buy_count]).toEqual(['c1_s1', '白色,小号', 7, 1000, 1])
+    expect([s.selInventoryId, s.selInventoryName, s.total_count, s.selInventory.actual_price, s.buy_count]).toEqual([
+      'c1_s1',
+      '白色,小号',
+      7,
+      1000,
+      1,
+    ])
     expect(s.selInventory.image).toBe('/img/c1.png')
     spec.setCount(3)
     spec.choose(1, 1)
@@ -131,9 +137,33 @@ describe('member prices by key', () => {
   const prices = (r: ReturnType<typeof mergeMemberPrices>) => r.map((c) => [c.SKU_id_list, c.promoter_price, c.is_discount])
 
   it.each([
-    ['aligned', [entry('a_1', 8000), entry('a_2', 8500), entry('b_1', 9000)], [['a_1', 8000, 1], ['a_2', 8500, 1], ['b_1', 9000, 1]]],
-    ['shorter', [entry('a_1', 8000)], [['a_1', 8000, 1], ['a_2', '', 0], ['b_1', '', 0]]],
-    ['reordered', [entry('b_1', 9000), entry('a_1', 8000), entry('a_2', 8500)], [['a_1', 8000, 1], ['a_2', 8500, 1], ['b_1', 9000, 1]]],
+    [
+      'aligned',
+      [entry('a_1', 8000), entry('a_2', 8500), entry('b_1', 9000)],
+      [
+        ['a_1', 8000, 1],
+        ['a_2', 8500, 1],
+        ['b_1', 9000, 1],
+      ],
+    ],
+    [
+      'shorter',
+      [entry('a_1', 8000)],
+      [
+        ['a_1', 8000, 1],
+        ['a_2', '', 0],
+        ['b_1', '', 0],
+      ],
+    ],
+    [
+      'reordered',
+      [entry('b_1', 9000), entry('a_1', 8000), entry('a_2', 8500)],
+      [
+        ['a_1', 8000, 1],
+        ['a_2', 8500, 1],
+        ['b_1', 9000, 1],
+      ],
+    ],
   ])('matches a list that is %s', (_, discounts, expected) => {
     expect(prices(mergeMemberPrices(detail, discounts, true))).toEqual(expected)
   })

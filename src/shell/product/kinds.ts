@@ -1,5 +1,13 @@
 /** The product pages of the content platform, and how their shared steps differ. */
-export type ProductPageKind = 'service' | 'special' | 'articleSingle' | 'articleSeries' | 'news' | 'videoSingle' | 'videoSeries'
+export type ProductPageKind =
+  | 'service'
+  | 'special'
+  | 'articleSingle'
+  | 'articleSeries'
+  | 'news'
+  | 'videoSingle'
+  | 'videoSeries'
+  | 'commodity'
 
 export interface ProductPageRules {
   route: string
@@ -45,4 +53,5 @@ export const PRODUCT_PAGES: Readonly<Record<ProductPageKind, ProductPageRules>> 
   news: row('article/newsDetail/newsDetail', false, true, true, { loadsProduct: false }),
   videoSingle: row('video/single/single', false, false, true, { initialPayState: 1, ratingNeedsLogin: true }),
   videoSeries: row('video/series/series', true, false, false),
+  commodity: row('commodity/commodity', false, true, true),
 }
