@@ -58,3 +58,9 @@ declare module 'virtual:page-owners' {
   const owners: Record<string, string>
   export default owners
 }
+
+declare module 'virtual:region-table' {
+  /** China's provinces, their cities and the cities' districts, in order (built from a data package). */
+  const table: { name: string; city: { name: string; area: string[] }[] }[]
+  export default table
+}

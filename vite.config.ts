@@ -9,6 +9,7 @@ import { embeddedFontsOnly } from './build/embeddedFontsOnly'
 import { securityPolicyMeta } from './build/securityPolicy'
 import { pageOwnersModule } from './build/pageOwners'
 import { firstFrame } from './build/firstFrame'
+import { regionTableModule } from './build/regionTable'
 
 // The design measures in rpx (750 rpx = the phone column's width). `--rpx` is set on :root,
 // so every rpx length becomes a share of the column, capped for wide screens.
@@ -27,6 +28,7 @@ export default defineConfig({
   plugins: [
     vue(),
     pageOwnersModule(fileURLToPath(new URL('./src', import.meta.url))),
+    regionTableModule(),
     browserTestPages(),
     mockOnlyFiles(),
     firstFrame(),

@@ -35,16 +35,18 @@ export function iosPayGate(): boolean {
 
 /**
  * Passes unless phone verification is switched on and the stored platform user is not verified; then
- * asks for it and stops the caller. With the switches the launch stores it always passes.
+ * asks for it and stops the caller (`onClose` once the question is closed). With the switches the launch stores it
+ * always passes.
  */
-export function phoneVerificationGate(): boolean {
+export function phoneVerificationGate(onClose?: () => void): boolean {
   if (switchOf(MP_SIMPLE_INFO_KEY, 'discuss_status') !== 0 || switchOf(PLATFORM_USER_KEY, 'phone_validate') !== 0) return true
   void platform.ui.modal({ title: '提示', content: PHONE_GATE_TEXT }).then(
     (r) => {
+      onClose?.()
       // The verification page is not built: opening it fails and the page stays.
       if (r.confirm) void navigateTo({ url: PHONE_AUTH_PAGE }).catch(() => {})
     },
-    () => {},
+    () => onClose?.(),
   )
   return false
 }
