@@ -72,7 +72,15 @@ export const handlers: RequestHandler[] = [
   ...platformFunction('shopping_address_add', (p) => {
     seen('shopping_address_add', p)
     if (!p.user_id) return platformFail('300003', '请先登录')
-    const a: StandInAddress = { id: `ad-new${++seq}`, user_id: String(p.user_id), consumer_name: '', mobile_phone: '', city: '', detail_address: '', zip: '' }
+    const a: StandInAddress = {
+      id: `ad-new${++seq}`,
+      user_id: String(p.user_id),
+      consumer_name: '',
+      mobile_phone: '',
+      city: '',
+      detail_address: '',
+      zip: '',
+    }
     for (const f of FIELDS) a[f] = String(p[f] ?? '')
     book.push(a)
     return platformOk({ id: a.id })

@@ -12,7 +12,13 @@ import { createAddressForm, createAddressList } from './addressBook'
 import RegionPicker from './RegionPicker.vue'
 
 const TABLE = [
-  { name: '甲省', city: [{ name: '甲一市', area: ['甲一区', '甲二区'] }, { name: '甲二市', area: ['甲三区'] }] },
+  {
+    name: '甲省',
+    city: [
+      { name: '甲一市', area: ['甲一区', '甲二区'] },
+      { name: '甲二市', area: ['甲三区'] },
+    ],
+  },
   { name: '乙省', city: [{ name: '乙一市', area: ['乙一区'] }] },
 ]
 
@@ -33,7 +39,9 @@ describe('the region picker', () => {
     const vm = picker.vm as unknown as { confirm(): void; turn(i: number[]): void }
     vm.confirm()
     const first = REGION_TABLE[0]
-    expect(picker.emitted('changed')![0]).toEqual([{ detail: { index: [0, 0, 0], data: [first.name, first.city[0].name, first.city[0].area[0]] } }])
+    expect(picker.emitted('changed')![0]).toEqual([
+      { detail: { index: [0, 0, 0], data: [first.name, first.city[0].name, first.city[0].area[0]] } },
+    ])
     vm.turn([1, 0, 0])
     vm.turn([1, 0, 2])
     vm.confirm()
@@ -58,7 +66,11 @@ describe('the address form', () => {
   it('leaves an empty postal code out and names the address when editing', () => {
     const f = { consumer_name: '王', mobile_phone: '13800000001', city: '甲省,甲一市,甲一区', detail_address: '一路1号', zip: '' }
     expect(saveParams(f, 'pu-demo', '')).not.toHaveProperty('zip')
-    expect(saveParams({ ...f, zip: '100000' }, 'pu-demo', 'ad1')).toMatchObject({ functioncode: 'shopping_address_update', id: 'ad1', zip: '100000' })
+    expect(saveParams({ ...f, zip: '100000' }, 'pu-demo', 'ad1')).toMatchObject({
+      functioncode: 'shopping_address_update',
+      id: 'ad1',
+      zip: '100000',
+    })
   })
 
   it('saves only with the four fields and a valid number, then says so and goes back', async () => {
@@ -87,7 +99,13 @@ describe('the address form', () => {
     form.open({ id: 'ad2' })
     await requestsSettled()
     await flushPromises()
-    expect(form.state.formModel).toEqual({ consumer_name: '林父', mobile_phone: '13900000002', city: '浙江省,杭州市,西湖区', detail_address: '文三路100号', zip: '' })
+    expect(form.state.formModel).toEqual({
+      consumer_name: '林父',
+      mobile_phone: '13900000002',
+      city: '浙江省,杭州市,西湖区',
+      detail_address: '文三路100号',
+      zip: '',
+    })
   })
 })
 

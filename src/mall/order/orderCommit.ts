@@ -96,7 +96,8 @@ export function createOrderCommit() {
   function totals(): void {
     state.total_price = commitTotal(state.currentSkuinfo, state.buy_count, state.coupon, state.coupon_flag)
   }
-  const couponTxt = () => orderPayAmounts({ base: 0, coupon: state.coupon, coupon_flag: false, balance_flag: false, balance: 0 }, globalData.currency).couponTxt
+  const couponTxt = () =>
+    orderPayAmounts({ base: 0, coupon: state.coupon, coupon_flag: false, balance_flag: false, balance: 0 }, globalData.currency).couponTxt
 
   function showAddress(a: Omit<ShippingAddress, 'id'> | undefined): void {
     state.addressText = a ? addressLine(a) : ''
@@ -163,7 +164,9 @@ export function createOrderCommit() {
     state.checkData = check
     state.my_balance = check.balance
     const c = check.coupon_info
-    state.coupon = c ? { coupon_type: c.coupon_type, coupon_discount: c.discount, coupon_price: c.par, coupon_key: c.key } : { ...NO_COUPON }
+    state.coupon = c
+      ? { coupon_type: c.coupon_type, coupon_discount: c.discount, coupon_price: c.par, coupon_key: c.key }
+      : { ...NO_COUPON }
     state.coupon_flag = state.coupon.coupon_key !== ''
     state.balance_flag = check.balance > 0
     totals()
