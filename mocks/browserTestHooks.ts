@@ -33,6 +33,8 @@ import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
 import { mineStandIn } from './handlers/mine'
 import { archiveTabStandIn } from './handlers/archiveTab'
+import { commodityControls } from './handlers/commodities'
+import { addressControls } from './handlers/addresses'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -100,6 +102,9 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     /** The news articles and their related products; the open crews of a group buy. */
     __kavimedNews: newsControls,
     __kavimedGroupon: grouponControls,
+    /** The mall's commodities and orders, and the address book: the requests they got. */
+    __kavimedCommodities: commodityControls,
+    __kavimedAddresses: addressControls,
     /** The health server's product visits, as received. */
     __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */

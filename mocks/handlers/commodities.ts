@@ -1,4 +1,5 @@
-import { delay, type RequestHandler } from 'msw'
+import { HttpResponse, delay, http, type RequestHandler } from 'msw'
+import { settings } from '@/shell/config/settings'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 import { paymentStandIn, placeOrder } from './payment'
 
@@ -6,7 +7,14 @@ import { paymentStandIn, placeOrder } from './payment'
 // commodity orders the order commit page creates, and the orders the pay and logistics pages read.
 // Requests of other products pass on to the content products' stand-in.
 
-const pic = (name: string) => `/static/stand-in/content/${name}.svg`
+// Pictures are image-host names, asked with or without a size; the host answers each with a drawn box.
+const PICTURE_BASE = `${settings.imgUrl.replace(/\/*$/, '/')}kavimed/mall/`
+const pic = (name: string) => `kavimed/mall/${name}.svg`
+const TINTS = ['#fde2cf', '#dbe4fd', '#cdeed6', '#e9dcfb']
+const picture = (n: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><rect width="300" height="300" fill="${TINTS[n % TINTS.length]}"/>` +
+  `<rect x="70" y="90" width="160" height="120" rx="18" fill="#fff"/><rect x="95" y="115" width="110" height="45" rx="6" fill="#9fb6d9"/>` +
+  `<circle cx="150" cy="185" r="12" fill="#ffa32d"/></svg>`
 
 interface Seed {
   id: string
@@ -141,9 +149,9 @@ function detailOf(s: Seed) {
     id: s.id,
     name: s.name,
     product_type: 45,
-    image: pic('cover-heart'),
-    image_json: s.video ? [pic('cover-heart'), pic('cover-food')] : [],
-    video_intro: s.video ? [{ url: '/static/stand-in/content/clip.mp4', preview_jpg: pic('cover-food') }] : [],
+    image: pic('box0'),
+    image_json: s.video ? [pic('box1'), pic('box2')] : [],
+    video_intro: s.video ? [{ url: '/static/stand-in/content/clip.mp4', preview_jpg: pic('box3') }] : [],
     detail: '医院同款，家用更放心',
     info: '<p>上臂式测量，<b>一键启动</b>。</p>',
     price: s.price,
@@ -165,6 +173,9 @@ function detailOf(s: Seed) {
     })),
   }
 }
+
+const svgOf = (name: unknown) =>
+  HttpResponse.text(picture(Number(String(name).replace(/\D/g, '')) || 0), { headers: { 'Content-Type': 'image/svg+xml' } })
 
 function membersOf(s: Seed) {
   return s.members.map(([key, promoter]) => {
@@ -253,7 +264,7 @@ const lineOf = (o: CommodityOrder) => ({
   resource_id: o.product.id,
   resource_type: 45,
   resource_name: o.product.name,
-  resource_image: pic('cover-heart'),
+  resource_image: pic('box0'),
   buy_count: o.buy_count,
   price: o.unit,
   actual_price: o.unit * o.buy_count,
@@ -270,7 +281,7 @@ function orderRecord(o: CommodityOrder) {
     resource_id: o.product.id,
     resource_type: 48,
     resource_name: o.product.name,
-    resource_image: pic('cover-heart'),
+    resource_image: pic('box0'),
     add_time_str: '2026-12-30 10:00:00',
     price: o.unit * o.buy_count,
     discount: 80,
@@ -284,6 +295,8 @@ function orderRecord(o: CommodityOrder) {
 }
 
 export const handlers: RequestHandler[] = [
+  http.get(`${PICTURE_BASE}:name/*`, ({ params }) => svgOf(params.name)),
+  http.get(`${PICTURE_BASE}:name`, ({ params }) => svgOf(params.name)),
   ...platformFunction('product_detail_v3', async (p) => {
     const s = seedOf(p.product_id)
     if (!s) return undefined

@@ -59,7 +59,7 @@ export function createAddressForm() {
         const r = res.record
         saved = Array.isArray(r) ? r.length > 0 : isRecord(r) ? Object.keys(r).length > 0 : !!r
       } catch {
-        saved = false // the client has said what failed; the form keeps what was typed
+        // the client has said what failed; the form keeps what was typed
       } finally {
         $hideLoading()
         state.saving = false
