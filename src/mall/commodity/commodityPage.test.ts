@@ -17,12 +17,13 @@ const settle = async () => {
 }
 
 async function commodityPage(id: string, signedIn = true) {
-  let page: ProductPage | undefined
+  // The page steps and the commodity's additions refer to each other.
+  const held: { page?: ProductPage } = {}
   const commodity = createCommodity(
-    () => page!.state.productInfo,
-    (p) => (page!.state.productInfo = p),
+    () => held.page!.state.productInfo,
+    (p) => (held.page!.state.productInfo = p),
   )
-  page = await productPageOf('commodity', { signedIn, options: commodity.options })
+  const page = (held.page = await productPageOf('commodity', { signedIn, options: commodity.options }))
   page.open({ id })
   page.show()
   await settle()

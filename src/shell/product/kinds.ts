@@ -1,13 +1,6 @@
 /** The product pages of the content platform, and how their shared steps differ. */
 export type ProductPageKind =
-  | 'service'
-  | 'special'
-  | 'articleSingle'
-  | 'articleSeries'
-  | 'news'
-  | 'videoSingle'
-  | 'videoSeries'
-  | 'commodity'
+  'service' | 'special' | 'articleSingle' | 'articleSeries' | 'news' | 'videoSingle' | 'videoSeries' | 'commodity'
 
 export interface ProductPageRules {
   route: string
