@@ -315,7 +315,8 @@ export const handlers: RequestHandler[] = [
     return platformOk({ id: `cart${++seq}` })
   }),
   ...platformFunction('order_add', async (p) => {
-    if (Number(p.resource_type) !== 48) return undefined
+    // Only the order commit page's orders carry their lines; the payment module's pass on.
+    if (Number(p.resource_type) !== 48 || p.resources === undefined) return undefined
     await record('order_add', p)
     if (!p.user_id) return platformFail('300003', '请先登录')
     let line: Record<string, unknown> | undefined
