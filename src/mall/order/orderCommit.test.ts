@@ -12,7 +12,7 @@ import { mockServer } from '@mocks/node'
 import { commodityControls } from '@mocks/handlers/commodities'
 import { NO_COUPON } from '../money/money'
 import { encodeQueryValue } from '../query'
-import { commitTotal, createOrderCommit, orderSkuOf, savingText, type OrderSku } from './orderCommit'
+import { commitTotal, createOrderCommit, memberSaving, orderSkuOf, savingText, type OrderSku } from './orderCommit'
 
 const lastToast = () => (platform.ui as MemoryUi).toasts.at(-1)?.title
 const settle = async () => {
@@ -40,9 +40,11 @@ describe('order commit totals', () => {
   ])('%s', (_, sku, count, c, ticked, total) => expect(commitTotal(sku, count, c, ticked)).toBe(total))
 
   it.each([
-    [member, 2, '￥40'],
-    [plain, 2, '未使用'],
-  ])('shows the member saving', (sku, count, text) => expect(savingText(sku, count, '￥')).toBe(text))
+    [member, 2, '￥40', 4000],
+    [plain, 2, '未使用', 0],
+  ])('shows the member saving and hands the pay page its amount', (sku, count, text, amount) => {
+    expect([savingText(sku, count, '￥'), memberSaving(sku, count)]).toEqual([text, amount])
+  })
 })
 
 describe('the ordered combination', () => {
