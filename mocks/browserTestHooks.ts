@@ -15,6 +15,7 @@ import type { DeviceStandIns } from './devices'
 import { profileControls } from './handlers/profile'
 import { feedControls } from './handlers/feed'
 import { platformProductControls } from './handlers/platformProducts'
+import { communityControls } from './handlers/community'
 import { mallCouponControls } from './handlers/mallCoupons'
 import { newsControls } from './handlers/news'
 import { grouponControls } from './handlers/groupon'
@@ -97,6 +98,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedFeed: feedControls,
     /** The platform's circles and service packages: a failing or slow function, the requests it got. */
     __kavimedPlatformProducts: platformProductControls,
+    /** The communities' topics, comments and members: a failing or slow function, the requests it got. */
+    __kavimedCommunity: communityControls,
     /** The coupons and order checks of the mall: a refused function, the requests it got. */
     __kavimedMallCoupons: mallCouponControls,
     /** The news articles and their related products; the open crews of a group buy. */

@@ -56,3 +56,5 @@ export { grouponOf, readGrouponInfo, readGrouponCrew, phaseOf, judge, type Group
 export { default as ProductBuy } from './buy/ProductBuy.vue'
 export { default as PopupOrder } from './buy/PopupOrder.vue'
 export { createOrder, orderPayPopup, targetPrice, readOrderCheckData, type OrderCheckData, type OrderPayChoice } from './buy/orderPay'
+export { default as HistorySearchBar } from './search/HistorySearchBar.vue'
+export { HISTORY_KEY } from './search/history'
