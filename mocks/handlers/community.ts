@@ -279,8 +279,12 @@ export const handlers: RequestHandler[] = [
     return platformOk(pageOf(rows, p), { total: rows.length })
   }),
   ...fn('new_exam_info_mobile', (p) => {
-    if (p.exam_id === 'ex-out') return platformOk({ url: 'https://exam.elsewhere.test/paper', answer_url: 'https://exam.elsewhere.test/answer' })
+    if (p.exam_id === 'ex-out')
+      return platformOk({ url: 'https://exam.elsewhere.test/paper', answer_url: 'https://exam.elsewhere.test/answer' })
     if (p.exam_id === 'ex-bad') return platformOk({ url: 'javascript:alert(1)', answer_url: 'javascript:alert(2)' })
-    return platformOk({ url: `${settings.shareSiteUrl}/exam/${p.exam_id}/paper`, answer_url: `${settings.shareSiteUrl}/exam/${p.exam_id}/answer` })
+    return platformOk({
+      url: `${settings.shareSiteUrl}/exam/${p.exam_id}/paper`,
+      answer_url: `${settings.shareSiteUrl}/exam/${p.exam_id}/answer`,
+    })
   }),
 ]

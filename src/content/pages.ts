@@ -8,4 +8,13 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/show/article/single/single': () => import('./pages/show/article/single/single.vue'),
   'subPackageFour/pages/show/article/series/series': () => import('./pages/show/article/series/series.vue'),
   'subPackageFour/pages/show/article/newsDetail/newsDetail': () => import('./pages/show/article/newsDetail/newsDetail.vue'),
+  'subPackageFour/pages/community/community': () => import('./pages/community/community.vue'),
+  'subPackageFour/pages/community/topicCreate/topicCreate': () => import('./pages/community/topicCreate/topicCreate.vue'),
+  'subPackageFour/pages/community/topicDetail/topicDetail': () => import('./pages/community/topicDetail/topicDetail.vue'),
+  'subPackageFour/pages/community/topicSearch/topicSearch': () => import('./pages/community/topicSearch/topicSearch.vue'),
+  'subPackageFour/pages/community/memberList/memberList': () => import('./pages/community/memberList/memberList.vue'),
+  'subPackageFour/pages/community/communityList/communityList': () => import('./pages/community/communityList/communityList.vue'),
+  'subPackageFour/pages/community/communityProduct/communityProduct': () =>
+    import('./pages/community/communityProduct/communityProduct.vue'),
+  'subPackageFour/pages/common/search/search': () => import('./pages/common/search/search.vue'),
 }

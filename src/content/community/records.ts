@@ -161,5 +161,7 @@ export function commentRecord(base: Record<string, unknown>): Record<string, str
 /** The rows after a deletion: the top comment with its replies, or one reply of it. */
 export function withoutComment(rows: TopicComment[], del: Pick<CommentDelete, 'main_comment_id' | 'del_comment_id'>): TopicComment[] {
   if (del.del_comment_id === del.main_comment_id) return rows.filter((c) => c._id !== del.main_comment_id)
-  return rows.map((c) => (c._id === del.main_comment_id ? { ...c, reply_list: c.reply_list.filter((r) => r._id !== del.del_comment_id) } : c))
+  return rows.map((c) =>
+    c._id === del.main_comment_id ? { ...c, reply_list: c.reply_list.filter((r) => r._id !== del.del_comment_id) } : c,
+  )
 }

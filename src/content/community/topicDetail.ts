@@ -6,7 +6,16 @@ import { createPlatformList, type PlatformList } from '@/shell/paging'
 import { apiGet, apiPost } from '@/shell/platformGet'
 import { isRecord, num } from '@/shell/read'
 import { platformUserId, realName, topTeamId, track } from './identity'
-import { emptyTopic, readComment, readTopic, rowsOf, withoutComment, type CommentDelete, type CommunityTopic, type TopicComment } from './records'
+import {
+  emptyTopic,
+  readComment,
+  readTopic,
+  rowsOf,
+  withoutComment,
+  type CommentDelete,
+  type CommunityTopic,
+  type TopicComment,
+} from './records'
 
 export const COMMENT_LIMIT = 10
 export const DELETE_TOPIC_TEXT = '该话题以及评论将一同删除，且无法恢复。请确认是否删除？'
@@ -48,7 +57,12 @@ export function createTopicDetail(): TopicDetail {
 
   async function loadTopic() {
     try {
-      const res = await apiPost({ functioncode: 'new_topic_info_mobile', topic_id: state.topicId, user_id: platformUserId(), team_id: topTeamId() })
+      const res = await apiPost({
+        functioncode: 'new_topic_info_mobile',
+        topic_id: state.topicId,
+        user_id: platformUserId(),
+        team_id: topTeamId(),
+      })
       if (!isRecord(res.record)) return
       state.topicInfo = readTopic(res.record)
       void setNavigationBarTitle({ title: state.topicInfo.title }).catch(() => {})
@@ -69,7 +83,12 @@ export function createTopicDetail(): TopicDetail {
       const wasLiked = state.topicInfo.likes_state === 1
       let res
       try {
-        res = await apiPost({ functioncode: 'change_topic_like_state_mobile', target_id: state.topicId, target_type: 801, ...topicFields() })
+        res = await apiPost({
+          functioncode: 'change_topic_like_state_mobile',
+          target_id: state.topicId,
+          target_type: 801,
+          ...topicFields(),
+        })
       } catch {
         return
       }
