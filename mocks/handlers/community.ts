@@ -21,6 +21,7 @@ import {
 type Failure = 'refuse' | 'network'
 let topics: StandInTopic[] = seedTopics()
 let failures: { code: string; kind: Failure }[] = []
+let withoutRecord = new Set<string>()
 let delays = new Map<string, number>()
 let requests: { functioncode: string; params: PlatformParamsIn }[] = []
 let topicLikes = new Map<string, Set<string>>()
@@ -30,6 +31,7 @@ let seq = 0
 export function reset(): void {
   topics = seedTopics()
   failures = []
+  withoutRecord = new Set()
   delays = new Map()
   requests = []
   topicLikes = new Map()
@@ -41,6 +43,10 @@ export function reset(): void {
 export const communityControls = {
   failNext(functioncode: string, kind: Failure = 'refuse') {
     failures.push({ code: functioncode, kind })
+  },
+  /** The next answer of this function succeeds without a record. */
+  withoutRecordNext(functioncode: string) {
+    withoutRecord.add(functioncode)
   },
   setDelay(functioncode: string, ms: number) {
     delays.set(functioncode, ms)
@@ -55,6 +61,7 @@ async function before(code: string, p: PlatformParamsIn): Promise<Response | und
   requests.push({ functioncode: code, params: { ...p } })
   const ms = delays.get(code)
   if (ms) await delay(ms)
+  if (withoutRecord.delete(code)) return platformOk(null, { total: 0 })
   const at = failures.findIndex((f) => f.code === code)
   if (at < 0) return undefined
   const [failure] = failures.splice(at, 1)

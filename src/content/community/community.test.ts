@@ -129,6 +129,21 @@ describe('the community screen', () => {
     }
   })
 
+  it('an answer for the tab or sorting just left changes nothing', async () => {
+    const screen = await opened('cm-member')
+    communityControls.setDelay('new_topic_list_mobile', 200)
+    screen.navclick(1)
+    await until(() => expect(topicAsks()).toHaveLength(2))
+    communityControls.setDelay('new_topic_list_mobile', 0)
+    screen.navclick(2)
+    await until(() => expect(screen.topics.state.loading).toBe(false))
+    const essentials = screen.topics.state.rows.map((t) => t.title)
+    expect(essentials).toEqual(['我的控糖早餐', '控糖日记第1天'])
+    await new Promise((r) => setTimeout(r, 300))
+    expect(screen.topics.state.rows.map((t) => t.title)).toEqual(essentials)
+    screen.dispose()
+  })
+
   it('a failed page is asked again at the next bottom reach', async () => {
     const screen = await opened('cm-member')
     communityControls.failNext('new_topic_list_mobile', 'network')
@@ -159,6 +174,20 @@ describe('the community page', () => {
     await page.find('.topic-item').trigger('click')
     await app.settle()
     expect(app.routes()).toEqual(['subPackageFour/pages/community/community'])
+  })
+
+  it('a later page without a record completes the list: the footer reads "没有数据了" and nothing more is asked', async () => {
+    const app = mountPages()
+    app.stack.start('/subPackageFour/pages/community/community?id=cm-member')
+    await app.until(() => app.top().findAll('.topic-item').length === 5)
+    expect(app.top().find('.community__footer').text()).toBe('查看更多')
+    communityControls.withoutRecordNext('new_topic_list_mobile')
+    const page = app.stack.getCurrentPages()[0]
+    app.stack.reachBottom(page)
+    await app.until(() => app.top().find('.community__footer').text() === '没有数据了')
+    app.stack.reachBottom(page)
+    await app.settle()
+    expect(topicAsks().map((r) => r.page)).toEqual(['1', '2'])
   })
 
   it('a blacklisted member gets the alert with its message on load', async () => {

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { globalData } from '@/shell/app'
+import { settings } from '@/shell/config'
 import { mountPages } from '@/test/mountPages'
 import { communityControls } from '@mocks/handlers/community'
 import { platformProductControls } from '@mocks/handlers/platformProducts'
@@ -121,5 +122,41 @@ describe('the product search', () => {
     await app.until(() => texts(app, '.search-list__name').length === 10)
     await bottom(app)
     expect(asked().map((r) => r.keyword)).toEqual(['控糖', '血压'])
+  })
+})
+
+describe('the exam page', () => {
+  it.each([
+    ['0', 'paper'],
+    ['', 'paper'],
+    ['1', 'answer'],
+    [undefined, 'answer'],
+  ])('is_submit %j shows the %s, through the web-view page', async (isSubmit, shown) => {
+    const app = mountPages()
+    app.stack.start(
+      `/subPackageFour/pages/community/communityProduct/communityProduct?id=ex1${isSubmit === undefined ? '' : `&is_submit=${isSubmit}`}`,
+    )
+    await app.until(() => app.routes()[0] === 'subPackageOne/webview/webview')
+    const url = new URLSearchParams(app.stack.getCurrentPages()[0].fullPath?.split('?')[1] ?? '').get('url')
+    expect(url).toBe(`${settings.shareSiteUrl}/exam/ex1/${shown}`)
+  })
+})
+
+describe('the community list', () => {
+  it('searches when the input is left or the magnifier is tapped, and asks nothing for the keyword in force', async () => {
+    const app = await opened('/subPackageFour/pages/community/communityList/communityList', '.community-list__row')
+    const asked = () => platformProductControls.requests('supplier_product_list_new').map((r) => r.keyword ?? '')
+    const input = app.top().find('.community-list__input')
+    await input.setValue('糖')
+    await input.trigger('blur')
+    await app.settle()
+    await input.trigger('blur')
+    await app.top().find('.community-list__icon').trigger('click')
+    await app.settle()
+    await input.setValue('')
+    await input.trigger('blur')
+    await app.settle()
+    expect(asked()).toEqual(['', '糖', ''])
+    expect(app.top().find('.community-list__counts').text()).toMatch(/^成员:\d+人 \| 话题:\d+个$/)
   })
 })

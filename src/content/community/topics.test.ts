@@ -8,6 +8,7 @@ import { communityControls } from '@mocks/handlers/community'
 import CommentItem from './CommentItem.vue'
 import { LIKE_LOCK_MS, LIKE_LOCK_TEXT } from './commentLike'
 import { commentRecord, commentTarget, readComment, topCommentTarget, withoutComment, type TopicComment } from './records'
+import { createTopicDetail } from './topicDetail'
 import { createTopicCreate, formFault, infoCounter, UPLOAD_FAILED_TEXT } from './topicCreate'
 
 enableAutoUnmount(afterEach)
@@ -194,5 +195,32 @@ describe('the comment like box', () => {
       '林女士',
     ])
     expect(replies[0].text()).toBe('刘医生 回复 林女士:一般在3.9到6.1之间。')
+  })
+})
+
+describe('the topic detail', () => {
+  it('a like adds the user’s name and a second removes it; a name the list lacks removes nothing', async () => {
+    globalData.userInfo = { real_name: '测试用户' }
+    const detail = createTopicDetail()
+    detail.load('t1')
+    await until(() => expect(detail.state.topicInfo.id).toBe('t1'))
+    await detail.likeTopic()
+    expect([detail.state.topicInfo.likes_state, detail.state.topicInfo.likes_name_list]).toEqual([1, ['王先生', '测试用户']])
+    globalData.userInfo = { real_name: '别人' }
+    await detail.likeTopic()
+    expect([detail.state.topicInfo.likes_state, detail.state.topicInfo.likes_name_list]).toEqual([0, ['王先生', '测试用户']])
+    detail.dispose()
+  })
+
+  it('after a comment on a fully loaded topic the list starts again at page 1 and can page again', async () => {
+    const detail = createTopicDetail()
+    detail.load('t1')
+    await until(() => expect(detail.comments.state.rows).toHaveLength(10))
+    await detail.comments.more()
+    expect(detail.comments.state).toMatchObject({ complete: true })
+    detail.commentResult('success')
+    await until(() => expect(detail.comments.state.loading).toBe(false))
+    expect([detail.comments.state.rows.length, detail.comments.state.complete]).toEqual([10, false])
+    expect(communityControls.requests('new_comment_list_mobile').map((r) => r.page)).toEqual(['1', '2', '1'])
   })
 })
