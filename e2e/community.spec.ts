@@ -102,7 +102,6 @@ test('a hostile topic shows its text and runs none of its script', async ({ page
   const s = screen(page)
   await expect(s.locator('.topic-detail__info')).toContainText('正常的一段话')
   await s.locator('.topic-detail__info').getByText('点我').click()
-  await page.waitForTimeout(0)
   expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined()
   await expect(s.locator('.topic-detail__info script')).toHaveCount(0)
 })
@@ -121,4 +120,15 @@ test('a visitor buys the community through the buy footer and the page turns to 
   await expect(s.locator('.community__tab')).toHaveText(['话题', '精选'])
   await expect(s.locator('.product-buy__bar')).toHaveCount(0)
   await expect(s.getByRole('button', { name: '发布话题' })).toBeVisible()
+})
+
+test('the exam page shows the paper of an unsubmitted exam in the app, and the answers of a submitted one', async ({ page, context }) => {
+  await context.route('https://share.kavimed.test/exam/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: `<html><body>${new URL(r.request().url()).pathname}</body></html>` }),
+  )
+  const EXAM = 'subPackageFour/pages/community/communityProduct/communityProduct'
+  await open(page, `/${EXAM}?id=ex1&is_submit=0`, 'subPackageOne/webview/webview')
+  await expect(page.frameLocator('.webview-host iframe').locator('body')).toHaveText('/exam/ex1/paper')
+  expect(await navigate(page, `/${EXAM}?id=ex1&is_submit=1`)).toBe('ok')
+  await expect(page.frameLocator('.webview-host iframe').last().locator('body')).toHaveText('/exam/ex1/answer')
 })
