@@ -112,7 +112,8 @@ export function createTopicDetail(): TopicDetail {
       } catch {
         return
       }
-      $showToast('操作成功')
+      // Drawn over the page shown next, not the one going away.
+      $showToast('操作成功', 300)
       void navigateBack().catch(() => {})
     },
     async deleteComment(del) {

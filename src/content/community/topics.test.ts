@@ -212,6 +212,30 @@ describe('the topic detail', () => {
     detail.dispose()
   })
 
+  it('only the creator may delete, after the action sheet and the modal', async () => {
+    const detail = createTopicDetail()
+    detail.load('t1')
+    await until(() => expect(detail.state.topicInfo.id).toBe('t1'))
+    expect(detail.isCreator()).toBe(false)
+    detail.load('t2')
+    await until(() => expect(detail.state.topicInfo.id).toBe('t2'))
+    expect(detail.isCreator()).toBe(true)
+    ui().sheetAnswers.push(0, 0)
+    ui().modalAnswers.push({ confirm: false, cancel: true }, { confirm: true, cancel: false })
+    await detail.topicMenu()
+    expect(communityControls.requests('new_topic_delete_mobile')).toHaveLength(0)
+    await detail.topicMenu()
+    expect(ui().modals[0]).toMatchObject({
+      title: '提示',
+      content: '该话题以及评论将一同删除，且无法恢复。请确认是否删除？',
+      confirmColor: '#e93b3d',
+    })
+    expect(communityControls.requests('new_topic_delete_mobile')).toEqual([
+      expect.objectContaining({ topic_id: 't2', community_id: 'cm-member', user_id: 'pu-test' }),
+    ])
+    expect(communityControls.topicTitles('cm-member')).not.toContain('我的控糖早餐')
+  })
+
   it('after a comment on a fully loaded topic the list starts again at page 1 and can page again', async () => {
     const detail = createTopicDetail()
     detail.load('t1')
