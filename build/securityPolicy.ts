@@ -43,7 +43,7 @@ const SERVERS = [
   'VITE_SHORT_LINK_PREFIX',
 ]
 // The web view's own hosts (the health server's, the share site's, the documents'), and the outside robot's page.
-const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_DOCUMENTS_URL', 'VITE_OUTSIDE_ROBOT_URL']
+const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_PLATFORM_WEB_URL', 'VITE_DOCUMENTS_URL', 'VITE_OUTSIDE_ROBOT_URL']
 
 /**
  * The content security policy of the app's page, from the build's settings: our own origin for scripts

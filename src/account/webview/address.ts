@@ -16,9 +16,14 @@ export interface InAppRule {
   folders: readonly string[]
 }
 
-/** The rule the settings give: the health server's, the share site's and the further origins, plus the documents. */
+/**
+ * The rule the settings give: the health server's, the share site's, the content platform's web pages (its
+ * exam papers open in the app) and the further origins, plus the documents.
+ */
 export function inAppRule(): InAppRule {
-  const origins = [settings.baseUrl, settings.shareSiteUrl, ...settings.webviewOrigins].map((a) => originOf(a)).filter(Boolean)
+  const origins = [settings.baseUrl, settings.shareSiteUrl, settings.platformWebUrl, ...settings.webviewOrigins]
+    .map((a) => originOf(a))
+    .filter(Boolean)
   const docs = documentsFolder()
   const docsOrigin = originOf(docs)
   if (docsOrigin === platform.webview.appOrigin) return { origins, folders: [docs] }

@@ -15,7 +15,7 @@ enableAutoUnmount(afterEach)
 
 const APP = 'http://localhost:3000'
 const RULE = {
-  origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://docs.partner.test'],
+  origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://www.pelorama.test', 'https://docs.partner.test'],
   folders: [`${APP}/static/stand-in/files/`],
 }
 const DOC = 'https://health.kavimed.test/files/report.html?token=t-1&user_id=u1#part-2'
@@ -95,14 +95,20 @@ describe('web-view addresses', () => {
   })
 
   it.each([
-    ['', { origins: ['https://health.kavimed.test', 'https://share.kavimed.test'], folders: [] }],
+    ['', { origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://www.pelorama.test'], folders: [] }],
     [
       '/static/stand-in/files',
-      { origins: ['https://health.kavimed.test', 'https://share.kavimed.test'], folders: [`${APP}/static/stand-in/files/`] },
+      {
+        origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://www.pelorama.test'],
+        folders: [`${APP}/static/stand-in/files/`],
+      },
     ],
     [
       'https://docs.partner.test/legal/',
-      { origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://docs.partner.test'], folders: [] },
+      {
+        origins: ['https://health.kavimed.test', 'https://share.kavimed.test', 'https://www.pelorama.test', 'https://docs.partner.test'],
+        folders: [],
+      },
     ],
   ])('with the documents at %j the rule is %j', (documentsUrl, want) => {
     const kept = settings.documentsUrl
