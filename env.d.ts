@@ -39,6 +39,7 @@ interface ImportMetaEnv {
   readonly VITE_DRUG_PIC_URL: string
   readonly VITE_PLATFORM_WEB_URL: string
   readonly VITE_PLATFORM_WEB_APP_URL: string
+  readonly VITE_COUPON_BACKGROUND_URL: string
   readonly VITE_OUTSIDE_ROBOT_APP_ID: string
   readonly VITE_ALGORITHM_FILING_NO: string
   readonly VITE_ICP_FILING_NO: string

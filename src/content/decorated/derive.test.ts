@@ -52,7 +52,10 @@ describe('prices', () => {
   it.each([
     [{ price: 0 }, { price: '免费', old: '' }],
     [{ price: 1990 }, { price: '￥19.90', old: '' }],
-    [{ price: 1990, original_price: 2990 }, { price: '￥19.90', old: '￥29.90' }],
+    [
+      { price: 1990, original_price: 2990 },
+      { price: '￥19.90', old: '￥29.90' },
+    ],
   ])('commodity %o reads %o', (item, texts) => expect(commodityPrices(item, '￥')).toEqual(texts))
 
   it.each([
@@ -106,9 +109,18 @@ describe('layout numbers', () => {
   ])('%i classify entries leave %i empty cells', (n, pad) => expect(classifyPadding(n)).toBe(pad))
 
   it.each([
-    [{ title_style: 0, is_more: 1 }, { style: 0, more: true }],
-    [{ title_style: 1, is_more: true }, { style: 1, more: true }],
+    [
+      { title_style: 0, is_more: 1 },
+      { style: 0, more: true },
+    ],
+    [
+      { title_style: 1, is_more: true },
+      { style: 1, more: true },
+    ],
     [{ title_style: 1 }, { style: 1, more: false }],
-    [{ title_style: 2, is_more: true }, { style: null, more: false }],
+    [
+      { title_style: 2, is_more: true },
+      { style: null, more: false },
+    ],
   ])('title of %o', (m, block) => expect(titleBlock(m)).toEqual(block))
 })

@@ -126,4 +126,5 @@ export function titleBlock(module: Item): { style: 0 | 1 | null; more: boolean }
   return shown ? { style: style as 0 | 1, more: Boolean(module.is_more) } : { style: null, more: false }
 }
 
-export const items = (module: Item): Item[] => (Array.isArray(module.data) ? (module.data as Item[]).filter((i) => i && typeof i === 'object') : [])
+export const items = (module: Item): Item[] =>
+  Array.isArray(module.data) ? (module.data as Item[]).filter((i) => i && typeof i === 'object') : []

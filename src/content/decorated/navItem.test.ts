@@ -109,7 +109,10 @@ describe('copied links', () => {
 
     share().clipboard = null
     ui().toasts.length = 0
-    for (const item of [{ nav_type: 'cuslink', url }, { nav_type: 'groupon', id: 5 }]) {
+    for (const item of [
+      { nav_type: 'cuslink', url },
+      { nav_type: 'groupon', id: 5 },
+    ]) {
       ui().modalAnswers.push({ confirm: false, cancel: true })
       await dispatch(item)
     }

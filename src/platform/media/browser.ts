@@ -116,6 +116,14 @@ export function createBrowserMedia(fetchImpl: typeof fetch = (...a) => globalThi
 
   return {
     chooseImage,
+    // A tel: address hands the number to the phone's dialler; the page itself stays.
+    async makePhoneCall(phoneNumber) {
+      const number = phoneNumber.replace(/[^\d+#*,;]/g, '')
+      if (!number) throw new MediaError('号码为空')
+      const link = document.createElement('a')
+      link.href = `tel:${number}`
+      link.click()
+    },
     // The scanner and its decoder load at the first scan.
     scanCode: (opts) => import('./scanner').then((m) => m.scanQrCode(opts)),
     selectPdf(opts) {

@@ -23,6 +23,8 @@ export interface MemoryMedia extends MediaPort {
   scans: (string | null)[]
   /** The options of each scan opened. */
   scanners: ScanCodeOptions[]
+  /** The numbers handed to the dialler, in order. */
+  calls: string[]
 }
 
 export function createMemoryMedia(): MemoryMedia {
@@ -41,7 +43,12 @@ export function createMemoryMedia(): MemoryMedia {
     pdfPickers: [],
     scans: [],
     scanners: [],
+    calls: [],
     addFile: add,
+    async makePhoneCall(phoneNumber) {
+      if (!phoneNumber) throw new MediaError('号码为空')
+      media.calls.push(phoneNumber)
+    },
     async chooseImage(opts = {}) {
       media.pickers.push(opts)
       const picked = media.picks.shift() ?? []

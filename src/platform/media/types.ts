@@ -51,6 +51,8 @@ export interface MediaPort {
   selectPdf(opts: PdfPickOptions): void
   /** Reads one QR code from the camera or a picked picture; null when the user cancels or nothing could be read. */
   scanCode(opts?: ScanCodeOptions): Promise<string | null>
+  /** Hands a phone number to the phone's dialler; rejects when the number is empty. */
+  makePhoneCall(phoneNumber: string): Promise<void>
 }
 
 export class MediaError extends Error {
