@@ -30,7 +30,13 @@ const more = (name: string) => ({ nav_type: 'cuspage', id: 31, name })
 
 export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
   home: [
-    { code: 'com_search', main_style: 0, is_more: true, contact: 'custom', data: { phone: '400-800-1234', custom: 'https://kf.example.test/chat?team=T1' } },
+    {
+      code: 'com_search',
+      main_style: 0,
+      is_more: true,
+      contact: 'custom',
+      data: { phone: '400-800-1234', custom: 'https://kf.example.test/chat?team=T1' },
+    },
     {
       code: 'com_slide',
       main_style: 0,
@@ -78,11 +84,7 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       title_style: 0,
       is_more: true,
       more_data: more('更多'),
-      data: [
-        product('a1', '冬季护心指南', 83),
-        product('s86', '控糖二十讲', 86, { price: 0 }),
-        product('live56', '直播：睡眠与血压', 56),
-      ],
+      data: [product('a1', '冬季护心指南', 83), product('s86', '控糖二十讲', 86, { price: 0 }), product('live56', '直播：睡眠与血压', 56)],
     },
     { code: 'com_team_info', team_logo: pic('team'), team_name: 'Kavimed 健康', base_visit: 10 },
     {
@@ -113,7 +115,9 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       main_style: 0,
       name: '热门社群',
       title_style: 0,
-      data: [{ nav_type: 'community', id: 'cm1', name: '糖友互助社', image: pic('cm1'), visite_count: 320, resource_count: 48, price: 990 }],
+      data: [
+        { nav_type: 'community', id: 'cm1', name: '糖友互助社', image: pic('cm1'), visite_count: 320, resource_count: 48, price: 990 },
+      ],
     },
     {
       code: 'com_activity',
@@ -130,21 +134,41 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       title_style: 0,
       data: [product('a1', '冬季护心指南', 83), product('v85', '三分钟护腰操', 85), product('live56', '直播：睡眠与血压', 56)],
     },
-    { code: 'com_html', bg_color: '#fffaf0', data: '<p><b>温馨提示</b>：本周六上午义诊。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+    {
+      code: 'com_html',
+      bg_color: '#fffaf0',
+      data: '<p><b>温馨提示</b>：本周六上午义诊。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    },
     {
       code: 'com_groupons',
       name: '拼团优惠',
       title_style: 0,
       is_more: true,
       more_data: { nav_type: 'groupon', id: 5, name: '更多拼团' },
-      data: [{ id: 's86', product_type: 86, product_image: pic('gp1'), product_name: '控糖二十讲', product_price: 9900, header_price: 4900, total_count: 3 }],
+      data: [
+        {
+          id: 's86',
+          product_type: 86,
+          product_image: pic('gp1'),
+          product_name: '控糖二十讲',
+          product_price: 9900,
+          header_price: 4900,
+          total_count: 3,
+        },
+      ],
     },
     {
       code: 'com_audio_series',
       name: '健康电台',
       title_style: 0,
       is_more: true,
-      data: { id: 'au1', chapter: [{ id: 'c1', name: '认识高血压' }, { id: 'c2', name: '饮食与运动' }] },
+      data: {
+        id: 'au1',
+        chapter: [
+          { id: 'c1', name: '认识高血压' },
+          { id: 'c2', name: '饮食与运动' },
+        ],
+      },
     },
     { code: 'com_ad_img', data: { nav_type: 'coupon', id: 'cp1', image: pic('ad') } },
     {
@@ -152,7 +176,10 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       main_style: 1,
       name: '健康好物',
       title_style: 0,
-      data: [product('g45', '电子血压计', 45, { class_hour: 230 }), product('g46', '血糖试纸', 45, { original_price: undefined, price: 0 })],
+      data: [
+        product('g45', '电子血压计', 45, { class_hour: 230 }),
+        product('g46', '血糖试纸', 45, { original_price: undefined, price: 0 }),
+      ],
     },
     {
       code: 'com_article',
@@ -169,7 +196,15 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
           add_time_int: at(12, 20, 8, 30) - 365 * 86400,
           data_json: { image_json: [pic('art1'), pic('art2'), pic('art3'), pic('art4')], video_json: [] },
         },
-        { id: 'n2', nav_type: 202, title: '控糖的五个误区', digest: '误区一：完全不吃主食', image: pic('art2'), add_time_int: at(12, 18), data_json: { image_json: [pic('art2')] } },
+        {
+          id: 'n2',
+          nav_type: 202,
+          title: '控糖的五个误区',
+          digest: '误区一：完全不吃主食',
+          image: pic('art2'),
+          add_time_int: at(12, 18),
+          data_json: { image_json: [pic('art2')] },
+        },
       ],
     },
     {
@@ -177,7 +212,17 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       main_style: 0,
       name: '医生服务',
       title_style: 0,
-      data: [{ id: 'sv1', service_type: 201, name: '图文问诊', introduction: '三甲医生在线解答', image: pic('sv1'), price: 2900, unit_price: 2900 }],
+      data: [
+        {
+          id: 'sv1',
+          service_type: 201,
+          name: '图文问诊',
+          introduction: '三甲医生在线解答',
+          image: pic('sv1'),
+          price: 2900,
+          unit_price: 2900,
+        },
+      ],
     },
     {
       code: 'com_train_class',
@@ -185,7 +230,15 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       title_style: 0,
       data: [product('tc1', '21天控糖营', 66, { start_time: at(3, 7, 9, 5) })],
     },
-    { code: 'com_products', main_style: 2, name: '直播回放', title_style: 1, is_more: true, more_data: more('全部回放'), data: [product('v85', '三分钟护腰操', 85), product('s86', '控糖二十讲', 86)] },
+    {
+      code: 'com_products',
+      main_style: 2,
+      name: '直播回放',
+      title_style: 1,
+      is_more: true,
+      more_data: more('全部回放'),
+      data: [product('v85', '三分钟护腰操', 85), product('s86', '控糖二十讲', 86)],
+    },
     { code: 'com_mystery', name: '没有部件的模块' },
     { code: 'com_user', name: '用户卡片' },
   ],
