@@ -19,6 +19,7 @@ export function browserTestPages(): Plugin {
         'test-scroll-list': `${root}e2e/pages/scroll-list.html`,
         'test-shown-content': `${root}e2e/pages/shown-content.html`,
         'test-platform-frame': `${root}e2e/pages/platform-frame.html`,
+        'test-decorated': `${root}e2e/pages/decorated.html`,
       }
       if (existsSync(`${root}index.html`)) input.main = `${root}index.html`
       return { build: { rolldownOptions: { input } } }

@@ -137,7 +137,7 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
     {
       code: 'com_html',
       bg_color: '#fffaf0',
-      data: '<p><b>温馨提示</b>：本周六上午义诊。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      data: `<p><b>温馨提示</b>：本周六上午义诊。</p><img src="${raw('html')}" onerror="alert(1)"><script>alert(2)</script>`,
     },
     {
       code: 'com_groupons',
@@ -193,7 +193,7 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
           title: '冬季血压为何容易升高',
           digest: '气温下降时血管收缩',
           image: pic('art1'),
-          add_time_int: at(12, 20, 8, 30) - 365 * 86400,
+          add_time_int: new Date(2025, 11, 20, 8, 30).getTime() / 1000,
           data_json: { image_json: [pic('art1'), pic('art2'), pic('art3'), pic('art4')], video_json: [] },
         },
         {
@@ -202,7 +202,7 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
           title: '控糖的五个误区',
           digest: '误区一：完全不吃主食',
           image: pic('art2'),
-          add_time_int: at(12, 18),
+          add_time_int: new Date(2026, 11, 18, 19, 5).getTime() / 1000,
           data_json: { image_json: [pic('art2')] },
         },
       ],
@@ -228,7 +228,7 @@ export const TEMPLATE_BODIES: Record<string, Record<string, unknown>[]> = {
       code: 'com_train_class',
       name: '训练营',
       title_style: 0,
-      data: [product('tc1', '21天控糖营', 66, { start_time: at(3, 7, 9, 5) })],
+      data: [product('tc1', '21天控糖营', 66, { start_time: at(3, 7, 9, 5), image: raw('tc1') })],
     },
     {
       code: 'com_products',
