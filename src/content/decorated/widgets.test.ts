@@ -254,6 +254,23 @@ describe('derived fields follow the module', () => {
     expect(intervals.map((w) => (w.vm as unknown as { interval: number }).interval)).toEqual([2000, 2000, 3000])
   })
 
+  it('a slide without delay turns every 2000 ms and wraps from the last slide to the first', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = draw(ComSlide, { Itemdata: moduleOf('com_slide'), mainStyle: 0 })
+      const current = () => w.findAll('.k-swiper__slide').findIndex((s) => s.attributes('data-current') === 'true')
+      expect(w.get('.k-swiper').attributes()).toMatchObject({ 'data-autoplay': '2000', 'data-duration': '500' })
+      const seen = []
+      for (let i = 0; i < 4; i++) {
+        await vi.advanceTimersByTimeAsync(2000)
+        seen.push(current())
+      }
+      expect(seen).toEqual([1, 2, 0, 1])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a spacer of height "15" is 30 rpx, without a height 20 rpx', () => {
     expect(draw(SelfSpace, { height: '15', bgcolor: '#ffffff' }).get('[data-test="space"]').attributes('data-rpx')).toBe('30')
     expect(draw(SelfSpace, {}).get('[data-test="space"]').attributes('data-rpx')).toBe('20')

@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, watch } from 'vue'
+import { defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
 import type {
   ActionSheetOptions,
   ColumnsPickOptions,
@@ -83,28 +83,6 @@ export const MemoryPopupSheet = defineComponent({
 })
 
 /** The in-page picker as columns of buttons: a tap on an option reports every column's index with it. */
-/** Every slide side by side; a test turns it by emitting `change` itself. */
-export const MemorySwiper = defineComponent({
-  name: 'MemorySwiper',
-  props: {
-    count: { type: Number, default: 0 },
-    autoplay: { type: Number, default: 0 },
-    circular: { type: Boolean, default: true },
-    current: { type: Number, default: undefined },
-  },
-  emits: { change: (_index: number) => true },
-  setup(props, { slots }) {
-    return () =>
-      h(
-        'div',
-        { class: 'k-swiper', 'data-current': props.current, 'data-circular': String(props.circular) },
-        Array.from({ length: props.count }, (_, index) =>
-          h('div', { class: 'k-swiper__slide', 'data-index': index }, slots.default?.({ index })),
-        ),
-      )
-  },
-})
-
 export const MemoryPickerView = defineComponent({
   name: 'MemoryPickerView',
   props: {
@@ -133,6 +111,72 @@ export const MemoryPickerView = defineComponent({
                 text,
               ),
             ),
+          ),
+        ),
+      )
+  },
+})
+
+/**
+ * The carousel without animation: every slide is drawn, the one in view marked `data-current`. It follows
+ * the owner's `current`; a timer (fake timers control it) turns it every `autoplay` ms, wrapping only when
+ * `circular`, and emits `change`. A test may also turn it by emitting `change` itself.
+ */
+export const MemorySwiper = defineComponent({
+  name: 'MemorySwiper',
+  props: {
+    count: { type: Number, required: true },
+    autoplay: { type: Number, default: 0 },
+    circular: { type: Boolean, default: true },
+    current: { type: Number, default: undefined },
+    duration: { type: Number, default: 500 },
+    vertical: { type: Boolean, default: false },
+    indicators: { type: Boolean, default: false },
+  },
+  emits: { tap: (_i: number) => true, change: (_i: number) => true },
+  setup(props, { emit, slots }) {
+    const shown = ref(props.current ?? 0)
+    watch(
+      () => props.current,
+      (index) => {
+        if (index !== undefined) shown.value = index
+      },
+    )
+    let timer: ReturnType<typeof setInterval> | undefined
+    watch(
+      () => [props.autoplay, props.count] as const,
+      ([autoplay, count]) => {
+        clearInterval(timer)
+        if (autoplay > 0 && count > 1)
+          timer = setInterval(() => {
+            if (!props.circular && shown.value >= props.count - 1) return
+            shown.value = (shown.value + 1) % props.count
+            emit('change', shown.value)
+          }, autoplay)
+      },
+      { immediate: true },
+    )
+    onBeforeUnmount(() => clearInterval(timer))
+    return () =>
+      h(
+        'div',
+        {
+          class: 'k-swiper',
+          'data-current': props.current,
+          'data-circular': String(props.circular),
+          'data-autoplay': String(props.autoplay),
+          'data-duration': String(props.duration),
+        },
+        Array.from({ length: props.count }, (_, index) =>
+          h(
+            'div',
+            {
+              class: 'k-swiper__slide',
+              'data-index': index,
+              'data-current': String(index === shown.value),
+              onClick: () => emit('tap', index),
+            },
+            slots.default?.({ index }),
           ),
         ),
       )

@@ -85,9 +85,11 @@ export interface PickerViewProps {
 }
 
 /**
+/**
  * A carousel of `count` slides, the default slot drawn once per slide with its `index`. It turns by
- * itself every `autoplay` ms (0: never), past the last back to the first when `circular`, and emits
- * `change` with the index of the slide in view. It draws no indicator dots.
+ * itself every `autoplay` ms (0: never), each turn taking `duration` ms, past the last back to the first
+ * when `circular`, and emits `change` with the index of the slide in view and `tap` with a tapped one's.
+ * It draws indicator dots only with `indicators`.
  */
 export interface SwiperProps {
   count: number
@@ -95,6 +97,10 @@ export interface SwiperProps {
   circular?: boolean
   /** The slide in view, held by the owner: a new value turns the carousel there. */
   current?: number
+  duration?: number
+  vertical?: boolean
+  indicators?: boolean
+}
 }
 
 export interface FontFaceOptions {
@@ -133,7 +139,7 @@ export interface UiPort {
   readonly popupSheet: Component
   /** The in-page picker of several columns (props `PickerViewProps`, event `change` with the indexes). */
   readonly pickerView: Component
-  /** The carousel (props `SwiperProps`, event `change` with the index in view, default slot per slide). */
+  /** The carousel (props `SwiperProps`, events `change` and `tap` with an index, default slot `{ index }` per slide). */
   readonly swiper: Component
   /** Loads a font for the page's texts; resolves once it can be drawn, rejects when it cannot be had. */
   loadFontFace(opts: FontFaceOptions): Promise<void>
