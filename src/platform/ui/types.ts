@@ -85,7 +85,6 @@ export interface PickerViewProps {
 }
 
 /**
-/**
  * A carousel of `count` slides, the default slot drawn once per slide with its `index`. It turns by
  * itself every `autoplay` ms (0: never), each turn taking `duration` ms, past the last back to the first
  * when `circular`, and emits `change` with the index of the slide in view and `tap` with a tapped one's.
@@ -100,7 +99,6 @@ export interface SwiperProps {
   duration?: number
   vertical?: boolean
   indicators?: boolean
-}
 }
 
 export interface FontFaceOptions {
