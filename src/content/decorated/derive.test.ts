@@ -34,6 +34,7 @@ describe('sub-lines of product and commodity rows', () => {
 
   it('activity and training rows', () => {
     expect(activityProTxt({ product_type: 87, start_time: at(3, 5), end_time: at(4, 10) })).toBe('03.05 ~ 04.10')
+    expect(activityProTxt({ product_type: 31, start_time: at(11, 25, 9, 7), end_time: at(12, 1) })).toBe('11.25 ~ 12.01')
     expect(trainProTxt({ start_time: at(3, 7, 9, 5) })).toBe('03-07 09:05')
   })
 })

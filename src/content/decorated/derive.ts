@@ -34,8 +34,6 @@ const monthDay = (seconds: unknown, sep: string) => {
 
 /** An activity's date range: "MM.DD ~ MM.DD". */
 export function activityProTxt(item: Item): string {
-  const type = productTypeOf(item.product_type)
-  if (type === 31 || type === 56) return liveStart(item.start_time)
   return `${monthDay(item.start_time, '.')} ~ ${monthDay(item.end_time, '.')}`
 }
 
