@@ -24,6 +24,18 @@ function answerPicker(files: File[] | 'cancel') {
 describe('browser media port', () => {
   afterEach(() => vi.restoreAllMocks())
 
+  it('hands a number to the dialler as a tel: address, and refuses one without digits', async () => {
+    const dialled: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      dialled.push(this.getAttribute('href') ?? '')
+    })
+    const media = createBrowserMedia()
+    await media.makePhoneCall('400-800 1234')
+    expect(dialled).toEqual(['tel:4008001234'])
+    await expect(media.makePhoneCall('客服')).rejects.toBeInstanceOf(MediaError)
+    expect(dialled).toHaveLength(1)
+  })
+
   it('hands each picked picture with its own name, and resolves its path to that file', async () => {
     const media = createBrowserMedia()
     const inputs = answerPicker([picture('IMG_0001.HEIC.jpg'), picture('b.png'), picture('c.png')])
