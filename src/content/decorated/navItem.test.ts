@@ -5,7 +5,7 @@ import type { MemoryPageStack } from '@/platform/pages'
 import type { MemoryShare } from '@/platform/share/memory'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { globalData } from '@/shell/app'
-import { settings } from '@/shell/config'
+import { decoratedSettings } from './settings'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { COPY_LINK_TEXT, DISPATCH_TYPE_TOAST, dispatchNavItem, readFindQuery, type NavItem } from './navItem'
 
@@ -95,7 +95,7 @@ describe('copied links', () => {
   ])('%o copies the web app address ending %s', async (item, fragment) => {
     await dispatch(item)
     expect(ui().modals).toEqual([{ title: '提示', content: COPY_LINK_TEXT, confirmText: '复制', showCancel: true }])
-    expect(share().clipboard).toBe(`${settings.platformWebAppUrl}/mp/zuvar?f_t_id=T9${fragment}`)
+    expect(share().clipboard).toBe(`${decoratedSettings.platformWebAppUrl}/mp/zuvar?f_t_id=T9${fragment}`)
     expect(ui().toasts.map((t) => t.title)).toEqual(['复制成功！'])
     expect(top().fullPath).toBe(START)
   })

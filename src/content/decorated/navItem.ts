@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/pages'
 import { globalData } from '@/shell/app'
-import { settings } from '@/shell/config'
+import { decoratedSettings } from './settings'
 import { getPathByType } from '@/shell/platformPages'
 
 /** The link record a decorated page's entry carries, handed whole to `dispatchNavItem`. */
@@ -39,7 +39,7 @@ function tab(path: string): void {
 
 /** The address of one of the platform web app's pages, for the clipboard. */
 export function copyLinkOf(fragment: string): string {
-  return `${settings.platformWebAppUrl}/mp/zuvar?f_t_id=${str(globalData.config.team_id)}#${fragment}`
+  return `${decoratedSettings.platformWebAppUrl}/mp/zuvar?f_t_id=${str(globalData.config.team_id)}#${fragment}`
 }
 
 async function copy(textToCopy: string, done: () => void): Promise<void> {

@@ -116,14 +116,8 @@ export function createBrowserMedia(fetchImpl: typeof fetch = (...a) => globalThi
 
   return {
     chooseImage,
-    // A tel: address hands the number to the phone's dialler; the page itself stays.
-    async makePhoneCall(phoneNumber) {
-      const number = phoneNumber.replace(/[^\d+#*,;]/g, '')
-      if (!number) throw new MediaError('号码为空')
-      const link = document.createElement('a')
-      link.href = `tel:${number}`
-      link.click()
-    },
+    // A tel: address hands the number to the phone's dialler; the page itself stays. Loaded at the first call.
+    makePhoneCall: (phoneNumber) => import('./dial').then((m) => m.dial(phoneNumber)),
     // The scanner and its decoder load at the first scan.
     scanCode: (opts) => import('./scanner').then((m) => m.scanQrCode(opts)),
     selectPdf(opts) {

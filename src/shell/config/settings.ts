@@ -76,8 +76,4 @@ export const settings = {
   drugPicUrl: setting(import.meta.env.VITE_DRUG_PIC_URL),
   /** The content platform's web address, shown (as text) under its own technical-support mark. */
   platformWebUrl: setting(import.meta.env.VITE_PLATFORM_WEB_URL),
-  /** The platform's web app: the decorated pages' links to what only it shows are copied from here. */
-  platformWebAppUrl: trimSlash(setting(import.meta.env.VITE_PLATFORM_WEB_APP_URL)),
-  /** The picture the decorated pages' coupon cards lie on (on the platform's image host). */
-  couponBackgroundUrl: setting(import.meta.env.VITE_COUPON_BACKGROUND_URL),
 } as const
