@@ -56,9 +56,12 @@ interface ImportMeta {
 }
 
 declare module 'virtual:page-owners' {
-  /** Built route → the subsystem folder whose `pages.ts` registers it. */
-  const owners: Record<string, string>
-  export default owners
+  /**
+   * The subsystem folders with pages, and one mark per route of the route table, in its order: the
+   * index of the folder whose `pages.ts` registers it ("a" for the first), or "-" for no page yet.
+   */
+  const table: { folders: string[]; owners: string }
+  export default table
 }
 
 declare module 'virtual:region-table' {

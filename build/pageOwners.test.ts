@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageOwners, routesOf } from './pageOwners'
+import { declaredRoutes, encodeOwners, pageOwners, routesOf } from './pageOwners'
 
 describe('routes of a pages.ts', () => {
   it.each([
@@ -43,5 +43,40 @@ describe('page owners', () => {
   it('refuses a route two folders register', () => {
     const src = tree({ archive: "{ 'pages/a': () => import('./a.vue') }", daily: "{ 'pages/a': () => import('./b.vue') }" })
     expect(() => pageOwners(src)).toThrow('page "pages/a" is registered by both archive and daily')
+  })
+})
+
+describe('the owners the start-up script carries', () => {
+  const declared = ['pages/a', 'pages/b', 'sub/c', 'sub/d']
+
+  it.each([
+    ['no pages', {}, { folders: [], owners: '----' }],
+    [
+      'folders sorted, one mark each, routes without a page as "-"',
+      { 'sub/d': 'clinic', 'pages/a': 'archive', 'sub/c': 'archive' },
+      { folders: ['archive', 'clinic'], owners: 'a-ab' },
+    ],
+  ])('%s', (_, owners, want) => {
+    expect(encodeOwners(owners, declared)).toEqual(want)
+  })
+
+  it('refuses a page under a route the table does not declare, which no opening could reach', () => {
+    expect(() => encodeOwners({ 'pages/x': 'mall' }, declared)).toThrow(
+      'page "pages/x" is registered by mall but the route table does not declare it',
+    )
+  })
+
+  it('declares the routes with their package root, none for the main package', () => {
+    const packages = [
+      { root: '', pages: [['pages/a', 'A']] },
+      {
+        root: 'sub',
+        pages: [
+          ['c', 'C'],
+          ['d', 'D'],
+        ],
+      },
+    ] as const
+    expect(declaredRoutes(packages)).toEqual(['pages/a', 'sub/c', 'sub/d'])
   })
 })

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { PACKAGES } from '../src/shell/routes/declarations'
 
 export const PAGE_OWNERS_ID = 'virtual:page-owners'
 const RESOLVED_ID = '\0' + PAGE_OWNERS_ID
@@ -38,10 +39,37 @@ export function pageOwners(srcDir: string): Record<string, string> {
   return owners
 }
 
+/** Every declared route in the route table's order: its package root, a slash and its path (none for the main package). */
+export function declaredRoutes(packages: typeof PACKAGES = PACKAGES): string[] {
+  return packages.flatMap((pkg) => pkg.pages.map(([path]) => (pkg.root ? `${pkg.root}/${path}` : path)))
+}
+
+/** The owners as the start-up script carries them: see {@link pageOwnersModule}. */
+export interface EncodedOwners {
+  folders: string[]
+  /** One character per declared route, in the route table's order: the folder's index, or "-" for no page. */
+  owners: string
+}
+
+const MARKS = 'abcdefghijklmnopqrstuvwxyz'
+
+/** Each declared route's owner as one character; throws on a page registered under a route the table does not declare. */
+export function encodeOwners(owners: Record<string, string>, declared: readonly string[]): EncodedOwners {
+  const known = new Set(declared)
+  const stray = Object.keys(owners).find((route) => !known.has(route))
+  if (stray) throw new Error(`page "${stray}" is registered by ${owners[stray]} but the route table does not declare it`)
+  const folders = [...new Set(Object.values(owners))].sort()
+  if (folders.length > MARKS.length) throw new Error('too many subsystem folders for one mark each')
+  const owned = (route: string) => (Object.hasOwn(owners, route) ? MARKS[folders.indexOf(owners[route])] : '-')
+  return { folders, owners: declared.map(owned).join('') }
+}
+
 /**
  * `virtual:page-owners`: which subsystem registers each built route. The entry holds only this small
  * table; each subsystem's own `pages.ts`, with the lazy imports of its pages and their file lists, loads
  * when one of its pages is first opened, so the start-up script does not grow with every page built.
+ * The table is one mark per route of the route table, in its order, since the entry carries the route
+ * table anyway and a second copy of every route's path would cost it a few bytes a page.
  */
 export function pageOwnersModule(srcDir: string): Plugin {
   return {
@@ -50,7 +78,7 @@ export function pageOwnersModule(srcDir: string): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return
       for (const [, file] of registryFiles(srcDir)) this.addWatchFile(file)
-      return `export default ${JSON.stringify(pageOwners(srcDir))}`
+      return `export default ${JSON.stringify(encodeOwners(pageOwners(srcDir), declaredRoutes()))}`
     },
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { builtRoutes, pageLoader, type PageRegistration } from './pageComponents'
-import { findRoute } from '@/shell/routes'
+import table from 'virtual:page-owners'
+import { findRoute, ROUTES } from '@/shell/routes'
 
 const registries = import.meta.glob<PageRegistration>('./*/pages.ts', { eager: true })
 const registered = Object.values(registries).flatMap((mod) => Object.keys(mod.pages))
@@ -8,6 +9,10 @@ const registered = Object.values(registries).flatMap((mod) => Object.keys(mod.pa
 describe('page registry', () => {
   it('registers pages only under routes of the route table', () => {
     expect(builtRoutes().filter((r) => findRoute(r)?.route !== r)).toEqual([])
+  })
+
+  it("marks every route of the route table, in the table's order", () => {
+    expect(table.owners).toHaveLength(ROUTES.length)
   })
 
   it('knows the owner of every page a subsystem registers, and of no other', () => {

@@ -1,6 +1,8 @@
 /**
  * Every page of the app, declared once, grouped by package, in table order. A page's route is its
  * package root, a slash and its path inside the package (the main package has no root).
+ *
+ * The build reads this table too (to mark which subsystem owns each page), so it imports nothing.
  */
 
 export interface TitleBarButton {
