@@ -26,6 +26,7 @@ import type { WatchSdkPort } from './watchSdk/types'
 import type { CalendarPort } from './calendar/types'
 import type { MapPort } from './map/types'
 import type { EcgKitPort } from './ecgKit/types'
+import type { VideoPort } from './video/types'
 
 /**
  * The ports the app reaches the phone through. The app installs the browser implementations once at
@@ -65,6 +66,8 @@ export interface Ports {
   map: MapPort
   /** Installed at its first use in a browser (`ecgKitPort` of `./ecgKit`): a browser has no recorder kit. */
   ecgKit: EcgKitPort
+  /** Video views with their playback context. */
+  video: VideoPort
 }
 
 const installed: Partial<Ports> = { events: createEventBus() }
@@ -124,3 +127,4 @@ export type { CalendarPort, CalendarEvent } from './calendar/types'
 export type { PayPort, PaymentRequest, PayFailure } from './pay'
 export type { BlePort, BleAdapterState, BleDevice, BleConnectionState, BleValueChange } from './ble/types'
 export type { WatchSdkPort, VeepooBle, VeepooFeature } from './watchSdk/types'
+export type { VideoPort, VideoView, VideoViewOptions, VideoEvents } from './video/types'

@@ -27,6 +27,7 @@ import { createMemoryWatchKit } from './watchSdk/memory'
 import { createMemoryCalendar } from './calendar/memory'
 import { createMemoryMap } from './map/memory'
 import { createMemoryEcgKit } from './ecgKit/memory'
+import { createMemoryVideo } from './video/memory'
 
 /**
  * Fresh in-memory ports for one test. HTTP stays on fetch: tests answer it with the msw stand-ins,
@@ -44,6 +45,7 @@ export function installMemoryPlatform(seedStorage: Record<string, unknown> = {})
     events: createEventBus(),
     permissions: createMemoryPermissions(),
     media: createMemoryMedia(),
+    video: createMemoryVideo(),
     // Streams stay on fetch like HTTP, so the stand-ins' streamed answers reach unit tests too.
     stream: createFetchStream(),
     im: createMemoryIm(),
