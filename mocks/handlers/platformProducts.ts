@@ -2,6 +2,7 @@ import { HttpResponse, delay, type RequestHandler } from 'msw'
 import { bodyOf, fail, healthPost, ok } from '../envelope'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 import { addSellable, paymentStandIn } from './payment'
+import { collectionStateOf } from './contentStudy'
 import { platformUsers } from './platform'
 import { CIRCLE_CATEGORIES, FEATURED_CIRCLES, JOINED_BY_USER } from '../seeds/circles'
 import { PACKAGE_CATEGORIES, PACKAGES, PLANS, CHILDREN, HELD_BY_USER, type StandInPackage } from '../seeds/servicePackages'
@@ -125,7 +126,10 @@ function contentDetail(product: StandInProduct, platformUserId: string) {
     pay_state: bought ? 1 : 0,
     rating_num: ratings,
     is_evaluate: 0,
-    collection_state: 0,
+    collection_state: collectionStateOf(product.id, platformUserId),
+    // What the user may not have comes without its address.
+    ...(product.resource_list && { resource_list: product.resource_list.map((i) => (bought || i.is_free === 1 ? i : { ...i, url: '' })) }),
+    ...(product.resource_info && { resource_info: bought || product.resource_info.is_free === 1 ? product.resource_info : { ...product.resource_info, url: '' } }),
     groupon_info: groupon
       ? {
           id: groupon.id,

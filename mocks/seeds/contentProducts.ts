@@ -3,6 +3,8 @@
 // series and a community. Each holds its ratings (0, 10 or 11 of them, so a first page fits, fills or
 // leaves more), and the app users who have bought it.
 
+import { BOUGHT_SERIES_ITEMS, CLIP, STUDY_PRODUCTS } from './studyProducts'
+
 const cover = (name: string) => `/static/stand-in/content/${name}.svg`
 
 export interface StandInGroupon {
@@ -68,10 +70,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     class_hour: 12,
     visite_count: 860,
     star_level: 4,
-    resource_list: [
-      { id: 'cv1', name: '第一节 热身', is_free: 1, url: '/static/stand-in/content/cover-leaf.svg', time_length: 480000 },
-      { id: 'cv2', name: '第二节 下肢', is_free: 0, url: '', time_length: 600000 },
-    ],
+    resource_list: BOUGHT_SERIES_ITEMS,
     ratings: 10,
     boughtBy: ['u10001'],
   },
@@ -127,7 +126,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     info: '<p>指尖采血的要点与常见误差。</p>',
     visite_count: 3100,
     star_level: 5,
-    resource_info: { id: 'cv9', name: '测血糖', is_free: 1, url: '/static/stand-in/content/cover-cross.svg', time_length: 180000 },
+    resource_info: { id: 'cv9', name: '测血糖', is_free: 1, url: CLIP, time_length: 6000 },
     ratings: 0,
     boughtBy: [],
   },
@@ -191,6 +190,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     ratings: 0,
     boughtBy: [],
   },
+  ...STUDY_PRODUCTS,
 ]
 
 const NAMES = ['林女士', '王先生', '张阿姨', '陈同学', '刘医生', '赵女士', '周先生', '吴阿姨', '郑女士', '孙先生', '钱女士']
