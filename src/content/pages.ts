@@ -17,4 +17,8 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/community/communityProduct/communityProduct': () =>
     import('./pages/community/communityProduct/communityProduct.vue'),
   'subPackageFour/pages/common/search/search': () => import('./pages/common/search/search.vue'),
+  'subPackageFour/pages/show/video/single/single': () => import('./pages/show/video/single/single.vue'),
+  'subPackageFour/pages/show/video/series/series': () => import('./pages/show/video/series/series.vue'),
+  'subPackageFour/pages/study/article/series/series': () => import('./pages/study/article/series/series.vue'),
+  'subPackageFour/pages/study/video/series/series': () => import('./pages/study/video/series/series.vue'),
 }

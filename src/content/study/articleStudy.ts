@@ -5,7 +5,7 @@ import { createLatestAnswers } from '@/shell/latest'
 import { MISSING_ID_TEXT, emptyProduct, type CatalogItem, type PlatformProduct } from '@/shell/product'
 import { $showToast } from '@/shell/notices'
 import { apiGet } from '@/shell/platformGet'
-import { fields, num, text } from '@/shell/read'
+import { fields, isRecord, num, text } from '@/shell/read'
 import { nowSeconds, RECORD_INTERVAL_MS, sendLearningRecord, TARGET_ARTICLE } from '../video/learningRecord'
 import { mayOpenItem, NOT_BOUGHT_ITEM_TEXT } from '../video/moveRule'
 import { loadSeries, positionOf } from './series'
@@ -68,8 +68,9 @@ export function createArticleStudy() {
         user_id: globalData.user_id,
         team_id: globalData.config.team_id,
       })
-      if (!ticket.isLatest() || res.record === null || typeof res.record !== 'object') return
-      state.curCatalogInfo = readArticle(res.record)
+      const article = isRecord(res.record) ? readArticle(res.record) : undefined
+      if (!ticket.isLatest() || !article) return
+      state.curCatalogInfo = article
       state.article = state.curCatalogInfo.content
     } catch {
       // The previous article stays shown; the client has said what failed.
