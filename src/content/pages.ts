@@ -21,4 +21,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/show/video/series/series': () => import('./pages/show/video/series/series.vue'),
   'subPackageFour/pages/study/article/series/series': () => import('./pages/study/article/series/series.vue'),
   'subPackageFour/pages/study/video/series/series': () => import('./pages/study/video/series/series.vue'),
+  'subPackageFour/pages/show/series/special/special': () => import('./pages/show/series/special/special.vue'),
+  'subPackageFour/pages/show/service/service': () => import('./pages/show/service/service.vue'),
 }
