@@ -53,7 +53,7 @@ export const CONTENT_PRODUCTS: StandInProduct[] = [
     image: cover('cover-heart'),
     price: 9900,
     info: '<p>二十讲带您认识高血压，学会<span style="color:#1777ff">家庭自测</span>。</p>',
-    class_hour: 20,
+    class_hour: 12,
     visite_count: 1320,
     star_level: 4.5,
     groupon_info: { id: 'gp1', state: 1, startIn: -86400, endIn: 30 * 86400, header_price: 6900, total_count: 3, groupon_join_state: 2 },
