@@ -36,6 +36,7 @@ import { mineStandIn } from './handlers/mine'
 import { archiveTabStandIn } from './handlers/archiveTab'
 import { commodityControls } from './handlers/commodities'
 import { addressControls } from './handlers/addresses'
+import { learningRecordControls } from './handlers/contentStudy'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -147,6 +148,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     },
     /** The mine side's stand-ins: failing or slow answers, the bodies received, the notices and saved forms. */
     __kavimedMine: { ...mineStandIn, sysUnReadCount: () => useMsgStore().sysUnReadCount, updateUser: sessionState.updateUser },
+    /** The statistics server's learning records, as received. */
+    __kavimedLearning: learningRecordControls,
   })
 }
 
