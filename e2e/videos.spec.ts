@@ -18,7 +18,9 @@ async function open(page: Page, url: string, route: string) {
   await onPage(page, route)
 }
 const records = (page: Page) =>
-  page.evaluate(() => ((window as any).__kavimedLearning.records() as Record<string, string>[]).map((r) => `${r.target_type}:${r.target_id}`))
+  page.evaluate(() =>
+    ((window as any).__kavimedLearning.records() as Record<string, string>[]).map((r) => `${r.target_type}:${r.target_id}`),
+  )
 /** Whether the video view on screen plays, and how far it got. */
 const playing = (page: Page) =>
   screen(page)
@@ -31,7 +33,9 @@ const SERIES = 'subPackageFour/pages/show/video/series/series'
 const STUDY_VIDEO = 'subPackageFour/pages/study/video/series/series'
 const STUDY_ARTICLE = 'subPackageFour/pages/study/article/series/series'
 
-test('an unbought video single shows its poster without controls; once bought, the play button plays the clip and records it', async ({ page }) => {
+test('an unbought video single shows its poster without controls; once bought, the play button plays the clip and records it', async ({
+  page,
+}) => {
   await signedIn(page)
   await open(page, `/${SINGLE}?id=cp85paid`, SINGLE)
   const s = screen(page)
@@ -94,7 +98,9 @@ test('in a bought series the study video page starts the chosen item by itself',
   await expect.poll(() => records(page)).toEqual(['1:cv2', '1:cv3'])
 })
 
-test('on the study article page "下一篇" into a paid item of an unbought series is refused and records nothing for it', async ({ page }) => {
+test('on the study article page "下一篇" into a paid item of an unbought series is refused and records nothing for it', async ({
+  page,
+}) => {
   await signedIn(page)
   await open(page, `/${STUDY_ARTICLE}?id=cp86&catalog_id=ca1`, STUDY_ARTICLE)
   const s = screen(page)

@@ -129,7 +129,9 @@ function contentDetail(product: StandInProduct, platformUserId: string) {
     collection_state: collectionStateOf(product.id, platformUserId),
     // What the user may not have comes without its address.
     ...(product.resource_list && { resource_list: product.resource_list.map((i) => (bought || i.is_free === 1 ? i : { ...i, url: '' })) }),
-    ...(product.resource_info && { resource_info: bought || product.resource_info.is_free === 1 ? product.resource_info : { ...product.resource_info, url: '' } }),
+    ...(product.resource_info && {
+      resource_info: bought || product.resource_info.is_free === 1 ? product.resource_info : { ...product.resource_info, url: '' },
+    }),
     groupon_info: groupon
       ? {
           id: groupon.id,

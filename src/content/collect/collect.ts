@@ -10,7 +10,8 @@ export const COLLECT_ADDED_TEXT = '收藏成功！'
 export const COLLECT_CANCELLED_TEXT = '取消收藏成功！'
 
 // An answer counts only with a record: an empty one changes nothing and says nothing.
-const hasRecord = (v: unknown) => (Array.isArray(v) ? v.length > 0 : isRecord(v) ? Object.keys(v).length > 0 : v !== null && v !== undefined && v !== '')
+const hasRecord = (v: unknown) =>
+  Array.isArray(v) ? v.length > 0 : isRecord(v) ? Object.keys(v).length > 0 : v !== null && v !== undefined && v !== ''
 
 /**
  * The tap on the collect button: the login page for a signed-out user, else the product goes into or out of

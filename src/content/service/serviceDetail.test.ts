@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
-import { loadGlobalData } from '@/shell/app/globalData'
+import { loadGlobalData } from '@/shell/app'
 import { settings } from '@/shell/config'
 import { useLoginStore } from '@/shell/stores'
 import { mountPages } from '@/test/mountPages'
@@ -45,9 +45,19 @@ async function openService(id: string, signedIn = true) {
 describe('the service page', () => {
   it('shows the record and pays the chosen package once for two quick taps, then opens the orders page with the chooser closed', async () => {
     const { app, tap } = await openService('sv1')
-    expect(app.top().findAll('.service-page__price').map((p) => p.text())).toEqual(['￥19.90/月', '￥19.90/月'])
+    expect(
+      app
+        .top()
+        .findAll('.service-page__price')
+        .map((p) => p.text()),
+    ).toEqual(['￥19.90/月', '￥19.90/月'])
     await tap('.service-page__buy')
-    expect(app.top().findAll('.service-page__package').map((p) => [p.text(), p.attributes('aria-pressed')])).toEqual([
+    expect(
+      app
+        .top()
+        .findAll('.service-page__package')
+        .map((p) => [p.text(), p.attributes('aria-pressed')]),
+    ).toEqual([
       ['月度套餐', 'true'],
       ['季度套餐', 'false'],
     ])

@@ -18,7 +18,17 @@ const PAY_GUARD_MS = 500
 
 /** The unit of the price line by `measure_type`, compared as a whole number. */
 export const SERVICE_UNITS: Readonly<Record<number, string>> = {
-  11: '天', 17: '周', 12: '月', 5: '年', 14: '次', 15: '个', 4: '条', 2: '人', 3: 'G', 13: '份', 16: '件',
+  11: '天',
+  17: '周',
+  12: '月',
+  5: '年',
+  14: '次',
+  15: '个',
+  4: '条',
+  2: '人',
+  3: 'G',
+  13: '份',
+  16: '件',
 }
 
 export const unitOf = (measureType: unknown) => {

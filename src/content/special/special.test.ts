@@ -4,7 +4,7 @@ import { installPlatform, platform } from '@/platform'
 import { getCurrentPages } from '@/platform/pages'
 import { createMemorySystem } from '@/platform/system'
 import type { MemoryUi } from '@/platform/ui/memory'
-import { loadGlobalData } from '@/shell/app/globalData'
+import { loadGlobalData } from '@/shell/app'
 import { useLoginStore } from '@/shell/stores'
 import { mountPages } from '@/test/mountPages'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
@@ -21,11 +21,21 @@ async function openColumn(id: string, os: 'ios' | 'android' = 'android') {
   platform.storage.set('skey', 'pu-demo')
   useLoginStore().setIsLogin(true)
   useLoginStore().setUserInfo({ eid: 'u10001', name: '林晓', hospital_id: 'h9' })
-  platformUsers().set('u10001', { user_id: 'pu-demo', app_user_id: 'u10001', name: '林晓', mobilephone: '1', gender: '1', avatar: '', referrer_id: '' })
+  platformUsers().set('u10001', {
+    user_id: 'pu-demo',
+    app_user_id: 'u10001',
+    name: '林晓',
+    mobilephone: '1',
+    gender: '1',
+    avatar: '',
+    referrer_id: '',
+  })
   loadGlobalData()
   const app = mountPages()
   app.stack.start(`/subPackageFour/pages/show/series/special/special?id=${id}`)
-  await app.until(() => app.top().find('.article-page__name').text() !== '' && app.top().find('.special-page__progress').text().endsWith('期'))
+  await app.until(
+    () => app.top().find('.article-page__name').text() !== '' && app.top().find('.special-page__progress').text().endsWith('期'),
+  )
   const scroll = async (px: number) => {
     app.stack.pageScroll(getCurrentPages().at(-1)!, px)
     await app.settle(1)
@@ -54,7 +64,11 @@ describe('the special column page', () => {
     const room = () => (app.top().get('.special-page__body').element as HTMLElement).style.paddingBottom
     expect(room()).toBe('calc(var(--rpx) * 90)')
     // The platform now sees the column bought, as it does once the order is paid.
-    mockServer.use(...platformFunction('product_detail_v3', (p) => platformOk({ id: p.product_id, name: '高血压管理专栏', product_type: 52, price: 9900, pay_state: 1 })))
+    mockServer.use(
+      ...platformFunction('product_detail_v3', (p) =>
+        platformOk({ id: p.product_id, name: '高血压管理专栏', product_type: 52, price: 9900, pay_state: 1 }),
+      ),
+    )
     const buy = app.top().findComponent({ name: 'ProductBuy' })
     buy.vm.$emit('buysuccess', { detail: {} })
     await app.settle(3)

@@ -30,7 +30,14 @@ export function createSpecialColumn() {
     async getChapter_list(productId: string): Promise<void> {
       const ticket = answers.next()
       try {
-        const res = await apiGet({ functioncode: 'T00011', product_id: productId, team_id: globalData.config.team_id, state: 1, page: 1, limit: CHAPTER_LIMIT })
+        const res = await apiGet({
+          functioncode: 'T00011',
+          product_id: productId,
+          team_id: globalData.config.team_id,
+          state: 1,
+          page: 1,
+          limit: CHAPTER_LIMIT,
+        })
         // A refused list leaves the chapters as they were.
         if (ticket.isLatest() && Array.isArray(res.record)) state.proResourceData = res.record.filter(isRecord).slice(0, CHAPTER_LIMIT)
       } catch {}

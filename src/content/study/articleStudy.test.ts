@@ -14,7 +14,15 @@ let study: ArticleStudy | undefined
 async function open(id: string, catalog_id: string, withArticle = true) {
   await productPageOf('articleSeries')
   // The demo user's platform identity, as the login makes it in the app.
-  platformUsers().set('u10001', { user_id: 'pu-demo', app_user_id: 'u10001', name: '林晓', mobilephone: '1', gender: '1', avatar: '', referrer_id: '' })
+  platformUsers().set('u10001', {
+    user_id: 'pu-demo',
+    app_user_id: 'u10001',
+    name: '林晓',
+    mobilephone: '1',
+    gender: '1',
+    avatar: '',
+    referrer_id: '',
+  })
   study = createArticleStudy()
   study.open({ id, catalog_id })
   await until(() => expect(study!.state.loading).toBe(false))

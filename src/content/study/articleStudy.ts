@@ -53,7 +53,13 @@ export function createArticleStudy() {
   function sendPlayStatis(): void {
     if (disposed) return
     const seconds = nowSeconds() - state.enter_time
-    sendLearningRecord({ course_id: state.product_id, target_id: state.catalog_id, target_type: TARGET_ARTICLE, play_time: seconds, watch_time: seconds })
+    sendLearningRecord({
+      course_id: state.product_id,
+      target_id: state.catalog_id,
+      target_type: TARGET_ARTICLE,
+      play_time: seconds,
+      watch_time: seconds,
+    })
     timer = setTimeout(sendPlayStatis, RECORD_INTERVAL_MS)
   }
 

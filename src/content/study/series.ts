@@ -5,7 +5,12 @@ import { readPlatformProduct, type CatalogItem, type PlatformProduct } from '@/s
 /** The series record of the study pages, or undefined when it did not come (the client has shown why). */
 export async function loadSeries(productId: string): Promise<PlatformProduct | undefined> {
   try {
-    const res = await apiGet({ functioncode: 'series_course_detail', product_id: productId, user_id: globalData.user_id, team_id: globalData.config.team_id })
+    const res = await apiGet({
+      functioncode: 'series_course_detail',
+      product_id: productId,
+      user_id: globalData.user_id,
+      team_id: globalData.config.team_id,
+    })
     return readPlatformProduct(res.record)
   } catch {
     return undefined

@@ -8,7 +8,8 @@ import { readCatalogItem, type CatalogItem } from '@/shell/product'
 import { useLoginStore } from '@/shell/stores'
 import { createVideoPlayer, type PlayerProps } from './player'
 
-const item = (id: string, is_free = 0, url = `/clip/${id}.webm`, time_length = 60500) => readCatalogItem({ id, name: id, is_free, url, time_length })
+const item = (id: string, is_free = 0, url = `/clip/${id}.webm`, time_length = 60500) =>
+  readCatalogItem({ id, name: id, is_free, url, time_length })
 const THREE = [item('v1'), item('v2'), item('v3')]
 
 let records: Record<string, unknown>[]
@@ -16,7 +17,17 @@ let players: ReturnType<typeof createVideoPlayer>[] = []
 
 function playerOf(over: Partial<PlayerProps> = {}, signedIn = true) {
   useLoginStore().setIsLogin(signedIn)
-  const props: PlayerProps = { productId: 'p1', poster: '', playData: THREE, curIndex: 0, autoPlay: false, showControl: true, showList: true, payState: 1, ...over }
+  const props: PlayerProps = {
+    productId: 'p1',
+    poster: '',
+    playData: THREE,
+    curIndex: 0,
+    autoPlay: false,
+    showControl: true,
+    showList: true,
+    payState: 1,
+    ...over,
+  }
   const player = createVideoPlayer(() => props)
   player.attach(document.createElement('div'))
   players.push(player)
@@ -147,7 +158,15 @@ describe('the video player', () => {
     ['one item, previous', [item('v1')], 1, 0, 'prevVideo', ['暂无上一个资源哦！'], '/clip/v1.webm'],
     ['one item, next', [item('v1')], 1, 0, 'nextVideo', ['暂无下一个资源哦！'], '/clip/v1.webm'],
     ['the first item, previous', THREE, 1, 0, 'prevVideo', ['已经是第一个啦！'], '/clip/v1.webm'],
-    ['next into a paid item of an unbought series', [item('f1', 1), item('p2')], 0, 0, 'nextVideo', ['您还没有购买该内容哦~'], '/clip/f1.webm'],
+    [
+      'next into a paid item of an unbought series',
+      [item('f1', 1), item('p2')],
+      0,
+      0,
+      'nextVideo',
+      ['您还没有购买该内容哦~'],
+      '/clip/f1.webm',
+    ],
     ['next into a free item of an unbought series', [item('f1', 1), item('f2', 1)], 0, 0, 'nextVideo', [], '/clip/f2.webm'],
     ['previous in a bought series', THREE, 1, 2, 'prevVideo', [], '/clip/v2.webm'],
   ])('%s', (_n, playData, payState, curIndex, button, said, playing) => {
