@@ -84,6 +84,17 @@ describe('the special column page', () => {
     expect(app.top().get('.special-page__body').text()).toContain('目录为空哦~')
     expect((platform.ui as MemoryUi).toasts).toEqual([])
   })
+
+  it.each([
+    ['cp52', 'android', '￥99.00'],
+    ['cp52', 'ios', undefined],
+    ['cp52big', 'ios', '免费'],
+  ] as const)('%s on %s shows the price %s', async (id, os, shown) => {
+    const { app } = await openColumn(id, os)
+    const price = app.top().find('.special-page__price')
+    expect(price.exists() ? price.text() : undefined).toBe(shown)
+    expect(app.top().get('.article-page__line').text()).toContain('人已订阅')
+  })
 })
 
 describe('the column price', () => {
