@@ -1,12 +1,13 @@
 import type { RequestHandler } from 'msw'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 import { CONTENT_PRODUCTS } from '../seeds/contentProducts'
-import { ARTICLES, chaptersOf, SERVICES } from '../seeds/studyProducts'
+import { ARTICLES, SERVICES } from '../seeds/studyProducts'
 import { addSellable, paymentStandIn } from './payment'
 import { platformUsers } from './platform'
 
-// The study side of the content platform: the series and their articles, the special columns' chapters,
-// the services sold in packages, the collection, and the statistics server's learning records.
+// The study side of the content platform: the series and their articles, the services sold in packages, the
+// collection, and the statistics server's learning records. The special columns' chapters are answered with
+// the other children of a product (`T00011` in `platformProducts.ts`).
 
 addSellable(SERVICES.flatMap((s) => s.packages.map((p) => ({ id: p.id, type: 201, name: `${s.name}·${p.name}`, price: p.unit_price }))))
 
@@ -87,12 +88,6 @@ export const handlers: RequestHandler[] = [
     if (!series || !item || !article) return platformFail('200404', '内容不存在')
     if (item.is_free !== 1 && !holds(series.id, String(p.user_id ?? ''))) return platformFail('200403', '您还没有购买该内容哦~')
     return platformOk(article)
-  }),
-  ...platformFunction('T00011', (p) => {
-    const rows = chaptersOf(String(p.product_id ?? ''))
-    const limit = Number(p.limit) || 10
-    const page = Number(p.page) || 1
-    return platformOk(rows.slice((page - 1) * limit, page * limit), { total: rows.length })
   }),
   ...platformFunction('new_service_info', (p) => {
     const service = SERVICES.find((s) => s.id === p.service_id)

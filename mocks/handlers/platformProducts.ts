@@ -3,6 +3,7 @@ import { bodyOf, fail, healthPost, ok } from '../envelope'
 import { platformFail, platformFunction, platformOk, type PlatformParamsIn } from '../platform'
 import { addSellable, paymentStandIn } from './payment'
 import { collectionStateOf } from './contentStudy'
+import { chaptersOf } from '../seeds/studyProducts'
 import { platformUsers } from './platform'
 import { CIRCLE_CATEGORIES, FEATURED_CIRCLES, JOINED_BY_USER } from '../seeds/circles'
 import { PACKAGE_CATEGORIES, PACKAGES, PLANS, CHILDREN, HELD_BY_USER, type StandInPackage } from '../seeds/servicePackages'
@@ -224,7 +225,8 @@ export const handlers: RequestHandler[] = [
   ...platformFunction('T00011', async (p) => {
     const early = await before('T00011', p)
     if (early) return early
-    const rows = CHILDREN[String(p.product_id ?? '')] ?? []
+    // A special column's chapters are products of their own.
+    const rows = CHILDREN[String(p.product_id ?? '')] ?? chaptersOf(String(p.product_id ?? ''))
     return platformOk(pageOf(rows, p), { total: rows.length })
   }),
   healthPost(SERVICE_PLAN_PATH, async ({ request }) => {

@@ -3,13 +3,13 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import { getCurrentPages } from '@/platform/pages'
 import { createMemorySystem } from '@/platform/system'
-import type { MemoryUi } from '@/platform/ui/memory'
 import { loadGlobalData } from '@/shell/app'
 import { useLoginStore } from '@/shell/stores'
 import { mountPages } from '@/test/mountPages'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
 import { platformUsers } from '@mocks/handlers/platform'
 import { mockServer } from '@mocks/node'
+import { platformProductControls } from '@mocks/handlers/platformProducts'
 import { platformFunction, platformOk } from '@mocks/platform'
 import { columnPrice } from './specialColumn'
 
@@ -78,11 +78,12 @@ describe('the special column page', () => {
     expect(app.top().find('.rating-entry').exists()).toBe(true)
   })
 
-  it('shows an empty catalogue for a product without chapters', async () => {
-    const { app } = await openColumn('cp82')
+  it('keeps the catalogue empty after a refused chapter list', async () => {
+    platformProductControls.failNext('T00011')
+    const { app } = await openColumn('cp52')
     await app.settle(3)
     expect(app.top().get('.special-page__body').text()).toContain('目录为空哦~')
-    expect((platform.ui as MemoryUi).toasts).toEqual([])
+    expect(app.top().get('.special-page__progress').text()).toBe('共12期 已更新至0期')
   })
 
   it.each([
