@@ -63,6 +63,8 @@ export function createPlatformList<Row>(options: PlatformListOptions<Row>): Plat
   }) as PlatformListState<Row>
   const latest = createLatestAnswers()
   let ticket = latest.next()
+  // The page whose request failed last: after a failed restart that is page 1, whatever page the rows came to.
+  let failedPage = 0
 
   async function ask(page: number): Promise<void> {
     const mine = ticket
@@ -76,6 +78,7 @@ export function createPlatformList<Row>(options: PlatformListOptions<Row>): Plat
       if (!mine.isLatest()) return
       state.loading = false
       state.failed = true
+      failedPage = page
       options.onFailure?.(error)
       return
     }
@@ -104,7 +107,7 @@ export function createPlatformList<Row>(options: PlatformListOptions<Row>): Plat
     },
     more() {
       if (state.loading || state.complete) return Promise.resolve()
-      return ask(state.page + 1)
+      return ask(state.failed ? failedPage : state.page + 1)
     },
     dispose() {
       latest.dispose()

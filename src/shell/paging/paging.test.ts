@@ -84,6 +84,22 @@ describe('a paged platform list', () => {
     expect([list.state.rows.length, list.state.failed]).toEqual([20, false])
   })
 
+  it('after a failed restart the next bottom reach asks page 1 again, which replaces the rows', async () => {
+    const { list, pending, answer, asked } = listOf()
+    void list.restart()
+    await answer(0, 30)
+    void list.more()
+    await answer(1, 30)
+    void list.restart() // the page shown again
+    pending[2].reject(new Error('服务繁忙'))
+    await Promise.resolve()
+    await Promise.resolve()
+    void list.more()
+    await answer(3, 12, 10)
+    expect(asked()).toEqual([1, 2, 1, 1])
+    expect(list.state.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
   it('a blocking indicator shown for a page is hidden when the page fails', async () => {
     const { list, pending } = listOf({ blocking: true })
     const ui = platform.ui as MemoryUi
