@@ -89,12 +89,15 @@ describe('the video player', () => {
     expect(seen).toEqual(['1.5/1.5', '2.0/2', '0.5/0.5', '1.0/1'])
   })
 
-  it('plays an item chosen in the catalog and records it from 0', () => {
-    const { player, view } = playerOf()
+  it.each([
+    ['its own address', '/clip/v3.webm'],
+    ['the address of the item playing', '/clip/v1.webm'],
+  ])('plays an item chosen in the catalog with %s and records it from 0', (_n, url) => {
+    const { player, view } = playerOf({ playData: [item('v1'), item('v2'), item('v3', 0, url)] })
     player.firstPlay()
     seconds(7)
     player.catalogChange({ detail: { index: 2 } })
-    expect(view.source).toBe('/clip/v3.webm')
+    expect(view.sources).toEqual(['/clip/v1.webm', url])
     expect(records.map(pick).at(-1)).toEqual({ target_id: 'v3', play_time: 0, playing_point: 0 })
   })
 

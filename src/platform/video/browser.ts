@@ -42,7 +42,8 @@ function createElementView(host: HTMLElement, opts: VideoViewOptions): VideoView
 
   return {
     setSource(url) {
-      if (destroyed || url === el.getAttribute('src')) return
+      if (destroyed) return
+      // Assigning the address loads it afresh even when it is the same one: a new item starts from its beginning.
       el.src = url
       el.playbackRate = rate
       if (url) start()

@@ -3,7 +3,7 @@ import type { VideoPort, VideoView, VideoViewOptions } from './types'
 export interface MemoryVideoView extends VideoView {
   readonly options: VideoViewOptions
   source: string
-  /** Every address the view was given, in order (repeats left out). */
+  /** Every address the view was given, in order. */
   sources: string[]
   playing: boolean
   rate: number
@@ -49,7 +49,7 @@ export function createMemoryVideo(): MemoryVideo {
         destroyed: false,
         refuseNextStart: false,
         setSource(url) {
-          if (view.destroyed || url === view.source) return
+          if (view.destroyed) return
           view.source = url
           view.sources.push(url)
           if (view.playing) {

@@ -16,7 +16,7 @@ export interface VideoViewOptions extends VideoEvents {
 
 /** One video view inside the element it was made for, and its playback context. */
 export interface VideoView {
-  /** A new address starts playing by itself; the same address again changes nothing. */
+  /** Loads the address and starts it from the beginning by itself (the same address again starts it over). */
   setSource(url: string): void
   play(): void
   pause(): void

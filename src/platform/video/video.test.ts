@@ -19,8 +19,8 @@ function events() {
 
 afterEach(() => vi.restoreAllMocks())
 
-// What both views promise their player: a new address starts, the same one again changes nothing, and a
-// destroyed view plays nothing more.
+// What both views promise their player: every address given starts, the same one again starts it over, and
+// a destroyed view plays nothing more.
 describe.each<[string, () => VideoPort, () => void]>([
   ['in memory', createMemoryVideo, () => {}],
   [
@@ -42,10 +42,11 @@ describe.each<[string, () => VideoPort, () => void]>([
     const { seen, opts } = events()
     const view = make().createView(document.createElement('div'), opts)
     view.setSource('/a.webm')
+    view.pause()
     view.setSource('/a.webm')
     view.pause()
     view.play()
-    expect(seen.filter((e) => e === 'play')).toHaveLength(2)
+    expect(seen.filter((e) => e === 'play')).toHaveLength(3)
     expect(seen).toContain('pause')
     view.destroy()
     const before = seen.length
