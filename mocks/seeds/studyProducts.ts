@@ -113,7 +113,7 @@ export const SERVICES: StandInService[] = [
     image: cover('cover-cross'),
     unit_price: 1990,
     measure_type: 12,
-    service_type: 201,
+    service_type: 211,
     packages: [
       { id: 'svp1', name: '月度套餐', unit_price: 1990 },
       { id: 'svp2', name: '季度套餐', unit_price: 4990 },

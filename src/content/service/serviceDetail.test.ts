@@ -8,6 +8,7 @@ import { useLoginStore } from '@/shell/stores'
 import { mountPages } from '@/test/mountPages'
 import { DEMO_TOKEN } from '@mocks/handlers/session'
 import { paymentStandIn } from '@mocks/handlers/payment'
+import { productVisitControls } from '@mocks/handlers/productVisits'
 import { createServiceDetail, servicePriceLine } from './serviceDetail'
 
 enableAutoUnmount(afterEach)
