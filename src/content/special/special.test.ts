@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installPlatform, platform } from '@/platform'
 import { getCurrentPages } from '@/platform/pages'
+import type { MemoryUi } from '@/platform/ui/memory'
+import { filter } from '@/shell/format'
 import { createMemorySystem } from '@/platform/system'
 import { loadGlobalData } from '@/shell/app'
 import { useLoginStore } from '@/shell/stores'
@@ -51,6 +53,10 @@ describe('the special column page', () => {
     expect(app.top().get('.special-page__progress').text()).toBe('共12期 已更新至5期')
     expect([await scroll(363), await scroll(364), await scroll(0)]).toEqual([false, true, false])
     expect(app.top().get('.com-collect').text()).toBe('收藏')
+    // The cover path is completed with the image host for the preview.
+    await app.top().get('.article-page__cover').trigger('click')
+    expect((platform.ui as MemoryUi).previews).toEqual([{ urls: [filter.renderImg('/static/stand-in/content/cover-heart.svg')], current: 0 }])
+    expect((platform.ui as MemoryUi).previews[0].urls[0]).toMatch(/^https?:\/\/.+cover-heart\.svg$/)
   })
 
   it('lists at most 200 of 250 chapters', async () => {
