@@ -52,6 +52,10 @@ describe('the service page', () => {
         .findAll('.service-page__price')
         .map((p) => p.text()),
     ).toEqual(['￥19.90/月', '￥19.90/月'])
+    await app.until(() => productVisitControls.visits().length === 1)
+    expect(productVisitControls.visits()[0]).toMatchObject({
+      product: { id: 'sv1', product_type: 211, name: '家庭医生签约服务', price: 1990 },
+    })
     await tap('.service-page__buy')
     expect(
       app

@@ -55,7 +55,9 @@ describe('the special column page', () => {
     expect(app.top().get('.com-collect').text()).toBe('收藏')
     // The cover path is completed with the image host for the preview.
     await app.top().get('.article-page__cover').trigger('click')
-    expect((platform.ui as MemoryUi).previews).toEqual([{ urls: [filter.renderImg('/static/stand-in/content/cover-heart.svg')], current: 0 }])
+    expect((platform.ui as MemoryUi).previews).toEqual([
+      { urls: [filter.renderImg('/static/stand-in/content/cover-heart.svg')], current: 0 },
+    ])
     expect((platform.ui as MemoryUi).previews[0].urls[0]).toMatch(/^https?:\/\/.+cover-heart\.svg$/)
   })
 

@@ -39,7 +39,7 @@ describe('the video player on a page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect([video().last!.source, video().last!.playing]).toEqual(['/b.webm', true])
     expect(w.get('.video-player__view').attributes('style') ?? '').not.toContain('display: none')
-    expect(w.get('[aria-label="暂停"]').exists()).toBe(true)
+    expect(w.find('[aria-label="暂停"]').exists()).toBe(true)
     expect(w.get('[aria-label="下一个"]').classes()).toContain('video-player__btn--off')
     expect(w.get('[aria-label="上一个"]').classes()).not.toContain('video-player__btn--off')
     await w.get('.video-player__rate').trigger('click')
