@@ -15,7 +15,6 @@ import { createBrowserKeyboard } from './keyboard'
 import { createBrowserSystem } from './system'
 import { createBrowserPermissions } from './permissions/browser'
 import { createBrowserMedia } from './media/browser'
-import { createBrowserVideo } from './video/browser'
 import { createFetchStream } from './stream/fetch'
 import { createBrowserAudio } from './audio'
 import { createBrowserSpeech } from './speech'
@@ -42,7 +41,6 @@ export function installBrowserPlatform({ requestsWaitFor }: BrowserPlatformOptio
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     media: createBrowserMedia(fetchImpl),
-    video: createBrowserVideo(),
     stream: createFetchStream(fetchImpl),
     // No instant-messaging, push or back-end service is reachable from here: in-page stand-ins take their place.
     im: createMemoryIm(),

@@ -66,7 +66,7 @@ export interface Ports {
   map: MapPort
   /** Installed at its first use in a browser (`ecgKitPort` of `./ecgKit`): a browser has no recorder kit. */
   ecgKit: EcgKitPort
-  /** Video views with their playback context. */
+  /** Installed at its first use in a browser (`videoPort` of `./video`). */
   video: VideoPort
 }
 

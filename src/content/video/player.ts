@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { platform, type VideoView } from '@/platform'
+import type { VideoView } from '@/platform'
+import { videoPort } from '@/platform/video'
 import { navigateTo } from '@/platform/pages'
 import { $showToast } from '@/shell/notices'
 import type { CatalogItem } from '@/shell/product'
@@ -217,7 +218,7 @@ export function createVideoPlayer(props: () => PlayerProps) {
     /** The view inside `host`, bound to this player; made once. */
     attach(host: HTMLElement): void {
       if (view || disposed) return
-      view = platform.video.createView(host, {
+      view = videoPort().createView(host, {
         poster: props().poster,
         title: state.current?.name ?? '',
         controls: true,
