@@ -23,4 +23,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/study/video/series/series': () => import('./pages/study/video/series/series.vue'),
   'subPackageFour/pages/show/series/special/special': () => import('./pages/show/series/special/special.vue'),
   'subPackageFour/pages/show/service/service': () => import('./pages/show/service/service.vue'),
+  'subPackageFour/pages/home/home': () => import('./pages/home/home.vue'),
+  'subPackageFour/pages/template/template': () => import('./pages/template/template.vue'),
 }

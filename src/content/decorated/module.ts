@@ -25,6 +25,8 @@ export interface TemplateModule {
 }
 
 type PropsOf = (module: TemplateModule) => Record<string, unknown>
+/** Module code → the widget that draws it and its props. */
+export type ModuleTable = Record<string, { widget: Component; props: PropsOf }>
 
 const styled: PropsOf = (m) => ({ Itemdata: m, mainStyle: Number(m.main_style) || 0 })
 const plain: PropsOf = (m) => ({ Itemdata: m })
@@ -32,7 +34,7 @@ const plain: PropsOf = (m) => ({ Itemdata: m })
 const w = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 /** The widget and its props for each module code; both decorated pages draw through this table. */
-export const MODULE_WIDGETS: Record<string, { widget: Component; props: PropsOf }> = {
+export const MODULE_WIDGETS: ModuleTable = {
   com_search: { widget: w(() => import('./widgets/ComSearch.vue')), props: (m) => ({ ...styled(m), isMore: Boolean(m.is_more) }) },
   com_classify_nav: { widget: w(() => import('./widgets/ComClassifynav.vue')), props: styled },
   com_slide: { widget: w(() => import('./widgets/ComSlide.vue')), props: styled },
@@ -57,10 +59,13 @@ export const MODULE_WIDGETS: Record<string, { widget: Component; props: PropsOf 
 }
 
 /** The widget that draws a module, or null for a code without one (the module draws nothing). */
-export function widgetOf(module: TemplateModule): { widget: Component; props: Record<string, unknown> } | null {
+export function widgetOf(
+  module: TemplateModule,
+  table: ModuleTable = MODULE_WIDGETS,
+): { widget: Component; props: Record<string, unknown> } | null {
   const code = typeof module?.code === 'string' ? module.code : ''
-  if (!Object.hasOwn(MODULE_WIDGETS, code)) return null
-  const entry = MODULE_WIDGETS[code]
+  if (!Object.hasOwn(table, code)) return null
+  const entry = table[code]
   return { widget: entry.widget, props: entry.props(module) }
 }
 
