@@ -56,8 +56,7 @@ function validityOf(kind: MembershipKind | undefined, now: number): number {
   return 2
 }
 
-const on = (code: string, answer: (p: Record<string, unknown>) => Response) =>
-  platformFunction(code, (p) => refused(code, p) ?? answer(p))
+const on = (code: string, answer: (p: Record<string, unknown>) => Response) => platformFunction(code, (p) => refused(code, p) ?? answer(p))
 
 export const handlers: RequestHandler[] = [
   ...on('team_detail', (p) => {

@@ -21,9 +21,21 @@ describe('the membership texts', () => {
   it.each([
     ['validity 0', { validity: 0, level_name: '黄金会员' }, { isMember: true, level_name: '黄金会员', validity: '永久有效' }],
     ['validity 2', { validity: 2, level_name: '黄金会员' }, { isMember: false, level_name: '普通用户', validity: '未开通' }],
-    ['a day after the server time', { validity: NOW + DAY, level_name: '白银会员' }, { isMember: true, level_name: '白银会员', validity: '2027-03-07 到期' }],
-    ['before the server time', { validity: NOW - DAY, level_name: '白银会员' }, { isMember: true, level_name: '白银会员', validity: '已过期' }],
-    ['a validity as text', { validity: String(NOW + DAY), level_name: 'V1' }, { isMember: true, level_name: 'V1', validity: '2027-03-07 到期' }],
+    [
+      'a day after the server time',
+      { validity: NOW + DAY, level_name: '白银会员' },
+      { isMember: true, level_name: '白银会员', validity: '2027-03-07 到期' },
+    ],
+    [
+      'before the server time',
+      { validity: NOW - DAY, level_name: '白银会员' },
+      { isMember: true, level_name: '白银会员', validity: '已过期' },
+    ],
+    [
+      'a validity as text',
+      { validity: String(NOW + DAY), level_name: 'V1' },
+      { isMember: true, level_name: 'V1', validity: '2027-03-07 到期' },
+    ],
     ['no record', null, { isMember: false, level_name: '普通用户', validity: '未开通' }],
   ])('%s', (_, record, view) => {
     expect(memberViewOf(record, NOW)).toEqual(view)
@@ -88,7 +100,11 @@ describe('the profile update on the shell profile button', () => {
     const card = createUserCard(null)
     await card.updateUser({ avatarUrl: 'https://img.example.test/a.png', nickName: '小林' })
     expect(templateControls.requests('mini_app_user_edit')).toEqual([
-      expect.objectContaining({ wx_headimgurl: 'https://img.example.test/a.png', image: 'https://img.example.test/a.png', real_name: '小林' }),
+      expect.objectContaining({
+        wx_headimgurl: 'https://img.example.test/a.png',
+        image: 'https://img.example.test/a.png',
+        real_name: '小林',
+      }),
     ])
     expect(card.state.userInfo).toEqual({ wx_headimgurl: 'https://img.example.test/a.png', real_name: '小林', remark: '' })
   })

@@ -8,7 +8,9 @@ export interface MemoryProfile extends ProfilePort {
   requested: number
 }
 
-export function createMemoryProfile(answer: ProfileAnswer = { errMsg: PROFILE_OK, userInfo: { avatarUrl: '', nickName: '' } }): MemoryProfile {
+export function createMemoryProfile(
+  answer: ProfileAnswer = { errMsg: PROFILE_OK, userInfo: { avatarUrl: '', nickName: '' } },
+): MemoryProfile {
   const p: MemoryProfile = {
     answer,
     formId: 'form-1',
