@@ -33,10 +33,14 @@ import type { PayOutcome } from '@/platform/pay'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
 import { mineStandIn } from './handlers/mine'
+<<<<<<< HEAD
 import { archiveTabStandIn } from './handlers/archiveTab'
 import { commodityControls } from './handlers/commodities'
 import { addressControls } from './handlers/addresses'
 import { learningRecordControls } from './handlers/contentStudy'
+=======
+import { templateControls } from './handlers/templates'
+>>>>>>> 20df39b (Browser test of the decorated home page and the personal-centre template page; READMEs)
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -151,6 +155,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     /** The statistics server's learning records, as received. */
     __kavimedLearning: learningRecordControls,
   })
+  // The decorated home page's teams and templates, and the template page's user modules: failures, requests.
+  expose({ __kavimedTemplates: templateControls })
 }
 
 function expose(hooks: Record<string, unknown>): void {
