@@ -127,7 +127,8 @@ describe('the template page', () => {
     const page = await open(`/${TEMPLATE_ROUTE}?id=31`)
     const top = page.app.top()
     expect(page.title()).toBe('个人中心')
-    await page.app.until(() => top.find('.self-order__count').exists() && top.find('.self-order__count').text() === '2')
+    // Each module's widget arrives on its own: wait for all of them and for the counts.
+    await page.app.until(() => page.codes().length === 5 && top.find('.self-order__count').text() === '2')
     expect(page.codes()).toEqual(['com_user', 'com_space', 'com_opened_vip', 'com_order_info', 'com_products'])
     expect(top.get('[data-test="name"]').text()).toBe('林晓')
     expect(top.get('[data-test="remark"]').text()).toBe('暂无简介')
@@ -146,7 +147,7 @@ describe('the template page', () => {
     templateControls.failNext('my_orders_overview')
     const page = await open(`/${TEMPLATE_ROUTE}?id=31`)
     const top = page.app.top()
-    await page.app.until(() => templateControls.asked().includes('team_user_base_info'))
+    await page.app.until(() => templateControls.asked().includes('team_user_base_info') && toasts().includes('服务繁忙，请稍后再试'))
     expect(top.get('[data-test="level"]').text()).toBe('普通用户')
     expect(top.get('[data-test="validity"]').text()).toBe('未开通')
     expect(top.get('[data-test="amount"]').text()).toBe('开通会员，享受更多优惠')
@@ -158,6 +159,8 @@ describe('the template page', () => {
     signIn()
     const page = await open(`/${TEMPLATE_ROUTE}?id=31`)
     const top = () => page.app.top()
+    const shown = (sel: string) => top().find(sel).exists()
+    await page.app.until(() => ['[data-test="setting"]', '[data-test="buy"]', '[data-test="unpay_order_num"]'].every(shown))
     for (const cell of ['unpay_order_num', 'no_comment_num']) {
       await top().get(`[data-test="${cell}"]`).trigger('click')
       await page.app.until(() => page.app.routes().at(-1) === 'subPackageFour/pages/my/orders/orders')
