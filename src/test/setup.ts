@@ -8,6 +8,7 @@ import { loadGlobalData } from '@/shell/app/globalData'
 import { installMemoryPages } from '@/shell/routes/testing'
 import { ossUploader } from '@/shell/upload'
 import { setChartLibraryLoader } from '@/shell/charts'
+import { installProfilePort } from '@/platform/profile'
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -23,6 +24,8 @@ beforeEach(() => {
   // happy-dom has no canvas to draw on: charts (the archive tab's calorie ring among them) get a library
   // that draws nothing. Tests of what is drawn install their own recording one.
   setChartLibraryLoader(async () => ({ init: () => ({ setOption() {}, clear() {}, resize() {}, dispose() {} }) }))
+  // As in a browser, no profile button: the tests of the user card's form install the in-memory one.
+  installProfilePort(null)
 })
 afterEach(() => {
   mockServer.resetHandlers()

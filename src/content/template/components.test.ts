@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PROFILE_OK, installProfilePort } from '@/platform/profile'
 import { createMemoryProfile } from '@/platform/profile/memory'
@@ -8,7 +8,6 @@ import SelfInfo from './SelfInfo.vue'
 import ComTabbar from './ComTabbar.vue'
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 })
-afterEach(() => installProfilePort(null))
 
 describe('the user card', () => {
   it.each([

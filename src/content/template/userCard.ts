@@ -76,9 +76,13 @@ export function createUserCard(profile: ProfilePort | null) {
   /** The profile button: the form goes in with its id, then the user is asked for the profile. */
   async function pressProfileButton(): Promise<void> {
     if (!profile) return
-    reportFormId(await profile.submitForm())
-    const answer = await profile.requestProfile()
-    if (answer.errMsg === PROFILE_OK && answer.userInfo) await updateUser(answer.userInfo)
+    try {
+      reportFormId(await profile.submitForm())
+      const answer = await profile.requestProfile()
+      if (answer.errMsg === PROFILE_OK && answer.userInfo) await updateUser(answer.userInfo)
+    } catch {
+      // The shell could not ask: the card keeps its form for another try.
+    }
   }
 
   return {
