@@ -33,14 +33,11 @@ import type { PayOutcome } from '@/platform/pay'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
 import { mineStandIn } from './handlers/mine'
-<<<<<<< HEAD
 import { archiveTabStandIn } from './handlers/archiveTab'
 import { commodityControls } from './handlers/commodities'
 import { addressControls } from './handlers/addresses'
 import { learningRecordControls } from './handlers/contentStudy'
-=======
 import { templateControls } from './handlers/templates'
->>>>>>> 20df39b (Browser test of the decorated home page and the personal-centre template page; READMEs)
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
