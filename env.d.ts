@@ -49,6 +49,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_ADDRESS: string
   readonly VITE_MAKER_PHONE: string
   readonly VITE_REFERENCE_DOCUMENTS: string
+  readonly VITE_BREATHING_MEDIA_URL: string
 }
 
 interface ImportMeta {

@@ -34,6 +34,8 @@ const IMAGE_HOSTS = [
   'VITE_DRUG_PIC_URL',
   'VITE_MAP_TILE_URL',
 ]
+// The breathing exercises' cue sounds, phase pictures and share picture.
+const MEDIA_HOSTS = ['VITE_BREATHING_MEDIA_URL']
 const SERVERS = [
   'VITE_BASE_URL',
   'VITE_PEL_BASE_URL',
@@ -53,7 +55,7 @@ const FRAME_HOSTS = ['VITE_BASE_URL', 'VITE_SHARE_SITE_URL', 'VITE_PLATFORM_WEB_
 export function securityPolicy(env: BuildSettings, inlineScriptHashes: readonly string[] = []): string {
   // The demo build also reaches the hosts that only its stand-in servers answer.
   const standIns = env.MODE === 'mock' ? list(env, 'VITE_STAND_IN_HOSTS') : []
-  const images = [...sourcesOf(env, IMAGE_HOSTS), ...standIns]
+  const images = [...sourcesOf(env, IMAGE_HOSTS), ...sourcesOf(env, MEDIA_HOSTS), ...standIns]
   const frames = [...sourcesOf(env, FRAME_HOSTS), ...list(env, 'VITE_WEBVIEW_HOSTS')]
   return [
     directive('default-src', ["'self'"]),

@@ -30,6 +30,9 @@ import { reportControls, reportState } from './handlers/reports'
 import { prescriptionControls } from './handlers/prescriptions'
 import { visitControls } from './handlers/visits'
 import type { PayOutcome } from '@/platform/pay'
+import { checkinControls } from './handlers/checkins'
+import { breathingControls } from './handlers/breathing'
+import { archiveTabStandIn } from './handlers/archiveTab'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
 import { mineStandIn } from './handlers/mine'
@@ -151,6 +154,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedMine: { ...mineStandIn, sysUnReadCount: () => useMsgStore().sysUnReadCount, updateUser: sessionState.updateUser },
     /** The statistics server's learning records, as received. */
     __kavimedLearning: learningRecordControls,
+    /** The breathing stand-ins: a failing or slow answer, the bodies received and the records kept. */
+    __kavimedBreathing: breathingControls,
   })
   // The decorated home page's teams and templates, and the template page's user modules: failures, requests.
   expose({ __kavimedTemplates: templateControls })

@@ -6,4 +6,8 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageOne/service-package/service-detail': () => import('./pages/service-package/service-detail.vue'),
   'subPackageOne/check-in/index': () => import('./pages/check-in/index.vue'),
   'subPackageOne/dietaryRecord/dietaryRecord': () => import('./pages/dietaryRecord/dietaryRecord.vue'),
+  'subPackageOne/breathing/breathing': () => import('./pages/breathing/breathing.vue'),
+  'subPackageOne/breathing/begin-breathing': () => import('./pages/breathing/begin-breathing.vue'),
+  'subPackageOne/health-report/index': () => import('./pages/health-report/index.vue'),
+  'subPackageOne/calorie/index': () => import('./pages/calorie/index.vue'),
 }

@@ -3,7 +3,7 @@
 export { normalizeMathDelimiters } from './normalizeMathDelimiters'
 export { styleRenderedHtml } from './styleRenderedHtml'
 export { markdownMathPlugin } from './markdownMathPlugin'
-export { createMarkdownRenderer, renderMarkdown, type MarkdownOptions, type HtmlParts } from './markdown'
+export { createMarkdownRenderer, renderMarkdown, renderWith, type MarkdownOptions, type HtmlParts } from './markdown'
 export {
   createStreamRenderer,
   type StreamRenderer,

@@ -23,9 +23,6 @@ export const CONSULATION_END = '/ehealth/user/consulation/end'
 // clinic
 export const USER_CASE_LIST = '/ehealth/user/case/list'
 
-// daily
-export const BREATHING_RECORD_TODAY = '/kavimed/api/breathing/record/today'
-
 // account
 export const FAMILY_MEMBER_INFO = '/ehealth/wxapp/user/family/member/info'
 export const USER_UPDATE = '/ehealth/wxapp/user/update'
