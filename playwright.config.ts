@@ -28,6 +28,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Cue sounds play without a tap first, as they do in the phone app.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',

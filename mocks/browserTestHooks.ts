@@ -32,6 +32,8 @@ import { visitControls } from './handlers/visits'
 import type { PayOutcome } from '@/platform/pay'
 import { checkinControls } from './handlers/checkins'
 import { breathingControls } from './handlers/breathing'
+import { healthReportControls } from './handlers/healthReports'
+import { calorieControls } from './handlers/calorieHistory'
 import { archiveTabStandIn } from './handlers/archiveTab'
 import type { MemoryCloud } from '@/platform/cloud'
 import { checkinControls } from './handlers/checkins'
@@ -156,6 +158,10 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedLearning: learningRecordControls,
     /** The breathing stand-ins: a failing or slow answer, the bodies received and the records kept. */
     __kavimedBreathing: breathingControls,
+    /** The health-report stand-ins (day, week, month, year): a failing or slow answer and the bodies received. */
+    __kavimedHealthReports: healthReportControls,
+    /** The calorie history's stand-ins: refused pages (`failPages`), a failing deletion, the rows kept. */
+    __kavimedCalorie: calorieControls,
   })
   // The decorated home page's teams and templates, and the template page's user modules: failures, requests.
   expose({ __kavimedTemplates: templateControls })

@@ -43,7 +43,11 @@ export const handlers = [
     const eid = sessionState.eidOf(request)
     if (!eid) return fail(401, '登录已过期，请重新登录')
     const row = body as unknown as BreathingRow
-    if (typeof row.breathing_frequency !== 'number' || typeof row.breathing_duration !== 'number' || ![1, 2, 3].includes(row.breathing_type))
+    if (
+      typeof row.breathing_frequency !== 'number' ||
+      typeof row.breathing_duration !== 'number' ||
+      ![1, 2, 3].includes(row.breathing_type)
+    )
       return fail(400, '呼吸记录不完整')
     const t = totalsOf(eid)
     t.rows.push(row)

@@ -155,11 +155,32 @@ describe('runner', () => {
 })
 
 describe('breathing record', () => {
-  const result = (type: BreathingKey, isComplete: boolean, percent?: BreathingRatio): BreathingResult => ({ isComplete, type, duration: 3, frequency: 6, percent })
+  const result = (type: BreathingKey, isComplete: boolean, percent?: BreathingRatio): BreathingResult => ({
+    isComplete,
+    type,
+    duration: 3,
+    frequency: 6,
+    percent,
+  })
   it.each([
-    ['shrink with its ratio', result('shrink', true, '1:3'), undefined, { breathing_frequency: 6, breathing_duration: 3, end_status: 2, breathing_type: 1, breathing_time_ratio: '1:3' }],
-    ['balance without ratio, ended early', result('balance', false), undefined, { breathing_frequency: 6, breathing_duration: 3, end_status: 1, breathing_type: 2 }],
-    ['478 shared by another user', result('478', true), 'u20002', { breathing_frequency: 6, breathing_duration: 3, end_status: 2, breathing_type: 3, transmit_id: 'u20002' }],
+    [
+      'shrink with its ratio',
+      result('shrink', true, '1:3'),
+      undefined,
+      { breathing_frequency: 6, breathing_duration: 3, end_status: 2, breathing_type: 1, breathing_time_ratio: '1:3' },
+    ],
+    [
+      'balance without ratio, ended early',
+      result('balance', false),
+      undefined,
+      { breathing_frequency: 6, breathing_duration: 3, end_status: 1, breathing_type: 2 },
+    ],
+    [
+      '478 shared by another user',
+      result('478', true),
+      'u20002',
+      { breathing_frequency: 6, breathing_duration: 3, end_status: 2, breathing_type: 3, transmit_id: 'u20002' },
+    ],
   ])('%s', (_n, r, transmit, body) => {
     expect(breathingRecord(r, transmit)).toEqual(body)
   })
@@ -189,9 +210,12 @@ describe('exercise page', () => {
   })
 
   it('a complete exercise records and shows today; "完成 " tells the breathing page and goes back', async () => {
-    const { s, deps } = screen(async (path) => (path === BREATHING_RECORD_TODAY ? ok({ today_breathing_duration: 12, total_count: 60 }) : ok()), {
-      transmit_id: 'u20002',
-    })
+    const { s, deps } = screen(
+      async (path) => (path === BREATHING_RECORD_TODAY ? ok({ today_breathing_duration: 12, total_count: 60 }) : ok()),
+      {
+        transmit_id: 'u20002',
+      },
+    )
     await s.onEnd(end(true))
     expect(deps.post.mock.calls).toEqual([
       [BREATHING_RECORD_CREATE, { breathing_frequency: 5, breathing_duration: 1, end_status: 2, breathing_type: 3, transmit_id: 'u20002' }],
@@ -205,7 +229,12 @@ describe('exercise page', () => {
 
   it.each([
     ['an early end goes back once recorded', async () => ok(), false, []],
-    ['a refused record shows its message and goes back', async () => ({ code: 500, message: '记录失败', result: null }), true, ['记录失败']],
+    [
+      'a refused record shows its message and goes back',
+      async () => ({ code: 500, message: '记录失败', result: null }),
+      true,
+      ['记录失败'],
+    ],
     ['a record lost in transport shows its message and goes back', async () => Promise.reject(new Error('网络异常')), true, ['网络异常']],
   ])('%s', async (_n, post, complete, toasts) => {
     const { s, deps } = screen(post)
@@ -331,7 +360,10 @@ describe('breathing page', () => {
   })
 
   it('applies the stored setting at mount, so a new page shows it', () => {
-    platform.storage.set(CACHE_KEY_BREAKTHING_SETTING, { '478呼吸': { timeMin: 1, timeValue: 3, frequencyMin: 3, frequencyMax: 5, frequencyValue: 4 }, timePercent: '1:2' })
+    platform.storage.set(CACHE_KEY_BREAKTHING_SETTING, {
+      '478呼吸': { timeMin: 1, timeValue: 3, frequencyMin: 3, frequencyMax: 5, frequencyValue: 4 },
+      timePercent: '1:2',
+    })
     const page = make()
     page.mount()
     expect([page.modes[2].options.timeValue, page.modes[2].options.frequencyValue]).toEqual([3, 4])

@@ -119,7 +119,12 @@ export interface BreathingPhase {
 const hundredths = (ms: number) => Math.round(ms * 100) / 100
 
 /** The phases of one exercise: n = frequency × minutes breaths of 60000 / frequency ms each. */
-export function buildPhases(key: BreathingKey, frequency: number, minutes: number, percent: BreathingRatio = DEFAULT_RATIO): BreathingPhase[] {
+export function buildPhases(
+  key: BreathingKey,
+  frequency: number,
+  minutes: number,
+  percent: BreathingRatio = DEFAULT_RATIO,
+): BreathingPhase[] {
   const breaths = Math.round(frequency * minutes)
   if (!(frequency > 0) || !(breaths > 0)) return []
   const b = 60000 / frequency

@@ -18,7 +18,8 @@ import {
 export function createSettingDraft(stored: unknown, active = 0) {
   const saved = readStoredSetting(stored) ?? {}
   const records: Record<string, ModeLimits> = {}
-  for (const [label, limits] of Object.entries(BREATHING_LIMITS)) records[label] = { ...((saved[label] as ModeLimits | undefined) ?? limits) }
+  for (const [label, limits] of Object.entries(BREATHING_LIMITS))
+    records[label] = { ...((saved[label] as ModeLimits | undefined) ?? limits) }
   const state = reactive({
     tab: Math.min(Math.max(0, active), BREATHING_MODES.length - 1),
     records,

@@ -34,7 +34,11 @@ const readFood = (v: unknown): CalorieFood | null =>
 export function readCalorieRecord(v: unknown): CalorieAnalysisRecord | null {
   if (!isRecord(v)) return null
   const result = isRecord(v.result) ? v.result : {}
-  const foods = Array.isArray(result.food_items) ? list(result.food_items).map(readFood).filter((f): f is CalorieFood => !!f) : undefined
+  const foods = Array.isArray(result.food_items)
+    ? list(result.food_items)
+        .map(readFood)
+        .filter((f): f is CalorieFood => !!f)
+    : undefined
   return {
     ...v,
     eid: text(v.eid),
