@@ -38,6 +38,7 @@ test('the rows, the popup of one analysis, and a deletion that asks first and re
   await expect(sheet.locator('tbody tr')).toHaveCount(2)
   await expect(sheet.locator('tbody tr').nth(0).locator('td').nth(1)).toHaveText('')
   await expect(sheet.locator('tbody tr').nth(1).locator('td').nth(1)).toHaveText('脂肪')
+  await expect(sheet.getByRole('button', { name: '删除记录' })).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('calorie-popup.png') })
 
   await sheet.getByRole('button', { name: '删除记录' }).click()

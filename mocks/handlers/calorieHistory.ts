@@ -12,7 +12,7 @@ export interface CalorieRow {
   result: { food_items?: { name: string; calories_kcal: number; protein_ratio: number; fat_ratio: number; carbohydrates_ratio: number }[] }
 }
 
-const PHOTOS = ['/static/stand-in/content/cover-bowl.svg', '/static/stand-in/content/cover-bed.svg']
+const PHOTOS = ['/static/stand-in/content/cover-bowl.svg', '/static/daily/food.svg']
 const food = (name: string, kcal: number, p: number, f: number, c: number) => ({
   name,
   calories_kcal: kcal,

@@ -111,7 +111,7 @@ export function pieChartOption(slices: PieSlice[] = []) {
   return {
     title: { text: '', subtext: '', left: 'center' },
     tooltip: { trigger: 'item' },
-    legend: { orient: 'vertical', bottom: 'bottom' },
+    legend: { orient: 'vertical', bottom: 0, left: 'center' },
     series: [
       {
         name: '',
