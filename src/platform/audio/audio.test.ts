@@ -17,7 +17,8 @@ describe('short vibration', () => {
 describe('memory audio player', () => {
   it('reports the end of what plays, not of a stopped or released source', () => {
     const audio = createMemoryAudio()
-    const player = audio.createPlayer()
+    audio.createPlayer()
+    const player = audio.players[0]
     const ended = vi.fn()
     player.onEnded(ended)
     player.src = 'a.wav'
