@@ -76,7 +76,6 @@ export const settings = {
   drugPicUrl: setting(import.meta.env.VITE_DRUG_PIC_URL),
   /** The content platform's web address, shown (as text) under its own technical-support mark. */
   platformWebUrl: setting(import.meta.env.VITE_PLATFORM_WEB_URL),
-  ossHost: trimSlash(setting('VITE_OSS_HOST')),
   /** The folder of the breathing exercises' cue sounds, phase pictures and share picture. */
-  breathingMediaUrl: trimSlash(setting('VITE_BREATHING_MEDIA_URL')),
+  breathingMediaUrl: trimSlash(setting(import.meta.env.VITE_BREATHING_MEDIA_URL)),
 } as const
