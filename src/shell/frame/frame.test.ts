@@ -49,6 +49,28 @@ describe('page frame', () => {
     expect(top().find('[aria-label="返回"]').exists()).toBe(back)
   })
 
+  it.each([
+    [['/subPackageOne/setting/about'], true],
+    [['/pages/guide/guide', '/subPackageOne/setting/about'], false],
+    [['/pages/archive/index'], false],
+    [['/pages/login/index'], false],
+  ])('%j offers the way home: %s', async (paths, home) => {
+    const { stack, top, settle } = app()
+    stack.start(paths[0])
+    for (const p of paths.slice(1)) await stack.navigateTo({ url: p })
+    await settle()
+    expect(top().find('[aria-label="首页"]').exists()).toBe(home)
+  })
+
+  it('leads from a page opened alone to the archive tab', async () => {
+    const { stack, top, settle } = app()
+    stack.start('/subPackageOne/setting/about')
+    await settle()
+    await top().get('[aria-label="首页"]').trigger('click')
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/archive/index'])
+  })
+
   it("shows a title the page set for itself in place of its route's", async () => {
     const { stack, top, settle } = app()
     stack.start('/pages/guide/guide')

@@ -10,6 +10,8 @@ export interface FrameLayout {
     textColor: 'black' | 'white'
     buttons: readonly TitleBarButton[]
     hasBack: boolean
+    /** A page opened alone (from a link, or the address reloaded) that is no tab: the way to the app's home. */
+    hasHome: boolean
   }
   background: string
   pullDownRefresh: boolean
@@ -19,6 +21,9 @@ export interface FrameLayout {
   fadeIn: boolean
   fadeInMs: number
 }
+
+// The app itself opens these alone (signing out, a lost session): they lead on by signing in.
+const SIGN_IN_ROUTES = new Set(['pages/login/index', 'pages/login/register'])
 
 /**
  * What the frame draws for a route: the system title bar (unless the page has its own header) and the
@@ -31,6 +36,7 @@ export function frameLayout(route: RouteEntry, hasPageBelow: boolean, drawn = tr
   const ownHeader = route.ownHeader || popup?.titleView === false
   // On the entry and tab pages the back action leaves the app; there is no arrow to draw.
   const hasBack = hasPageBelow && !route.isQuit
+  const hasHome = !hasPageBelow && !route.isQuit && !SIGN_IN_ROUTES.has(route.route)
   return {
     titleBar: !ownHeader
       ? {
@@ -39,6 +45,7 @@ export function frameLayout(route: RouteEntry, hasPageBelow: boolean, drawn = tr
           textColor: route.titleTextColor,
           buttons: route.titleBarButtons,
           hasBack,
+          hasHome,
         }
       : drawn || !hasBack
         ? null
@@ -48,6 +55,7 @@ export function frameLayout(route: RouteEntry, hasPageBelow: boolean, drawn = tr
             textColor: DEFAULT_WINDOW_STYLE.titleTextColor,
             buttons: [],
             hasBack,
+            hasHome: false,
           },
     background: popup?.transparent ? 'transparent' : route.background,
     pullDownRefresh: route.pullDownRefresh,
