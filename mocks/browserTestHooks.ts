@@ -41,6 +41,9 @@ import { commodityControls } from './handlers/commodities'
 import { addressControls } from './handlers/addresses'
 import { learningRecordControls } from './handlers/contentStudy'
 import { templateControls } from './handlers/templates'
+import { cartControls } from './handlers/cart'
+import { mallOrderControls } from './handlers/mallOrders'
+import { couponPageControls } from './handlers/coupons'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -113,6 +116,10 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     /** The mall's commodities and orders, and the address book: the requests they got. */
     __kavimedCommodities: commodityControls,
     __kavimedAddresses: addressControls,
+    /** The cart, the order centre's orders and the coupon pages: outcomes to come, the requests they got. */
+    __kavimedCart: cartControls,
+    __kavimedMallOrders: mallOrderControls,
+    __kavimedCouponPages: couponPageControls,
     /** The health server's product visits, as received. */
     __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */

@@ -9,4 +9,11 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/common/selfpayInfo/selfpayInfo': () => import('./pages/common/selfpayInfo/selfpayInfo.vue'),
   'subPackageFour/pages/common/order_logistics/order_logistics': () => import('./pages/common/order_logistics/order_logistics.vue'),
   'subPackageFour/pages/common/refund_logistics/refund_logistics': () => import('./pages/common/refund_logistics/refund_logistics.vue'),
+  'subPackageFour/pages/show/commodity/cartList/cartList': () => import('./pages/show/commodity/cartList/cartList.vue'),
+  'subPackageFour/pages/my/orders/orders': () => import('./pages/my/orders/orders.vue'),
+  'subPackageFour/pages/my/myorder/order_detail/order_detail': () => import('./pages/my/myorder/order_detail/order_detail.vue'),
+  'subPackageFour/pages/secondary/coupon/coupon': () => import('./pages/secondary/coupon/coupon.vue'),
+  'subPackageFour/pages/secondary/coupon_receive/coupon_receive': () => import('./pages/secondary/coupon_receive/coupon_receive.vue'),
+  'subPackageFour/pages/my/mycoupon/mycoupon': () => import('./pages/my/mycoupon/mycoupon.vue'),
+  'subPackageFour/pages/my/couponcenter/couponcenter': () => import('./pages/my/couponcenter/couponcenter.vue'),
 }
