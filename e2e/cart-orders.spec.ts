@@ -115,7 +115,9 @@ const scrollTabToEnd = (page: Page) =>
       el.scrollTo(0, el.scrollHeight)
     })
 
-test('the orders page at index 1: "商品" first, cancel asks and reloads, a one-line return and "再次购买" open their pages', async ({ page }) => {
+test('the orders page at index 1: "商品" first, cancel asks and reloads, a one-line return and "再次购买" open their pages', async ({
+  page,
+}) => {
   await signedIn(page)
   await open(page, `/${ORDERS}?index=1`, ORDERS)
   const s = screen(page)
@@ -127,7 +129,10 @@ test('the orders page at index 1: "商品" first, cancel asks and reloads, a one
   await page.screenshot({ path: test.info().outputPath('orders-commodity.png') })
 
   await card('1').getByRole('button', { name: '取消订单' }).click()
-  await dialog(page, '你确定要取消该订单吗?').getByRole('button', { name: '确认' }).or(dialog(page, '你确定要取消该订单吗?').getByRole('button', { name: '确定' })).click()
+  await dialog(page, '你确定要取消该订单吗?')
+    .getByRole('button', { name: '确认' })
+    .or(dialog(page, '你确定要取消该订单吗?').getByRole('button', { name: '确定' }))
+    .click()
   await expect(toast(page, '您已成功取消该订单！')).toBeVisible()
   await expect(card('1').locator('.commodity-order__state')).toHaveText('已取消')
   expect(await calls(page, '__kavimedMallOrders', 'get_my_commodity_orders_v2')).toHaveLength(2)
@@ -135,7 +140,11 @@ test('the orders page at index 1: "商品" first, cancel asks and reloads, a one
   await card('4').getByRole('button', { name: '申请退货' }).click()
   await onPage(page, 'subPackageFour/pages/show/commodity/commodityRefund/commodityRefund')
   const item = await page.evaluate(() => (window as any).__kavimedTest.getCurrentPages().at(-1).options.item)
-  expect(JSON.parse(decodeURIComponent(item))).toMatchObject({ id: 'mo4-l1', resource_id: 'gdzero', extendfield: { content: '白色,标准款' } })
+  expect(JSON.parse(decodeURIComponent(item))).toMatchObject({
+    id: 'mo4-l1',
+    resource_id: 'gdzero',
+    extendfield: { content: '白色,标准款' },
+  })
   await page.goBack()
   await onPage(page, ORDERS)
   await card('2').getByRole('button', { name: '申请退货' }).waitFor()

@@ -11,7 +11,17 @@ const picture = (name: string) => `${settings.imgUrl.replace(/\/*$/, '/')}kavime
 
 function seedRows() {
   return [
-    { id: 'ct1', resource_id: 'gd0', name: '医用外科口罩', image: picture('box1'), SKU_id_list: '', buy_count: 2, actual_price: 10000, promoter_price: 8000, product_state: 1 },
+    {
+      id: 'ct1',
+      resource_id: 'gd0',
+      name: '医用外科口罩',
+      image: picture('box1'),
+      SKU_id_list: '',
+      buy_count: 2,
+      actual_price: 10000,
+      promoter_price: 8000,
+      product_state: 1,
+    },
     {
       id: 'ct2',
       resource_id: 'gd2',
@@ -24,8 +34,28 @@ function seedRows() {
       promoter_price: '',
       product_state: 1,
     },
-    { id: 'ct3', resource_id: 'gdoff', name: '旧款体温计', image: picture('box2'), SKU_id_list: '', buy_count: 1, actual_price: 1500, promoter_price: '', product_state: 0 },
-    { id: 'ct4', resource_id: 'gdzero', name: '血糖试纸', image: picture('box3'), SKU_id_list: '', buy_count: 1, actual_price: 2900, promoter_price: 2500, product_state: 1 },
+    {
+      id: 'ct3',
+      resource_id: 'gdoff',
+      name: '旧款体温计',
+      image: picture('box2'),
+      SKU_id_list: '',
+      buy_count: 1,
+      actual_price: 1500,
+      promoter_price: '',
+      product_state: 0,
+    },
+    {
+      id: 'ct4',
+      resource_id: 'gdzero',
+      name: '血糖试纸',
+      image: picture('box3'),
+      SKU_id_list: '',
+      buy_count: 1,
+      actual_price: 2900,
+      promoter_price: 2500,
+      product_state: 1,
+    },
   ]
 }
 

@@ -30,7 +30,16 @@ function seedCoupons() {
   })
   return [
     c('cc1', '满100减10元券', {}),
-    c('cc2', '全场八五折券', { coupon_type: 3, discount: 85, par: 0, condition_price: 0, amount: -1, bound_count: 40, available_type: 1, ...FIXED }),
+    c('cc2', '全场八五折券', {
+      coupon_type: 3,
+      discount: 85,
+      par: 0,
+      condition_price: 0,
+      amount: -1,
+      bound_count: 40,
+      available_type: 1,
+      ...FIXED,
+    }),
     c('cc3', '新人专享20元券', { par: 2000, amount: 50, bound_count: 50 }),
     c('cc4', '血压计专用券', { par: 1999, user_get_count: 1, condition_person_time: 1, available_type: 1 }),
     c('cc5', '健康月满减券', { par: 500, condition_price: 0, can_flag: 1, user_get_count: 1 }),
@@ -52,7 +61,11 @@ function seedGifts() {
     ...FIXED,
     ...f,
   })
-  return [g('gf-own', { original_user_id: DEMO_USER, original_user_name: '林晓' }), g('gf-taken', { send_id: 'pu-other' }), g('gf-open', {})]
+  return [
+    g('gf-own', { original_user_id: DEMO_USER, original_user_name: '林晓' }),
+    g('gf-taken', { send_id: 'pu-other' }),
+    g('gf-open', {}),
+  ]
 }
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -72,7 +85,10 @@ const own = (id: string, title: string, f: Record<string, unknown> = {}) => ({
   ...f,
 })
 const BY_STATE: Record<number, () => ReturnType<typeof own>[]> = {
-  1: () => [own('mc1', '满100减10元券', { is_new: 1 }), own('mc2', '全场八五折券', { coupon_type: 3, discount: 85, par: 0, available_type: 1, near_expire: 1 })],
+  1: () => [
+    own('mc1', '满100减10元券', { is_new: 1 }),
+    own('mc2', '全场八五折券', { coupon_type: 3, discount: 85, par: 0, available_type: 1, near_expire: 1 }),
+  ],
   2: () => [own('mc3', '新人专享20元券', { par: 2000 })],
   3: () => [],
 }

@@ -122,7 +122,12 @@ function seedCommodities(): CommodityOrder[] {
       {},
       2,
     ),
-    o('mo4', [line('mo4-l1', 'gdzero', '血糖试纸', { price: 1990, express_state: 2, express_number: 'YT000111' })], { freight: undefined, price: 1800 }, 3),
+    o(
+      'mo4',
+      [line('mo4-l1', 'gdzero', '血糖试纸', { price: 1990, express_state: 2, express_number: 'YT000111' })],
+      { freight: undefined, price: 1800 },
+      3,
+    ),
     o('mo5', [line('mo5-l1', 'gd2', '家用电子血压计', { state: -1, express_state: 2 })], { refund_state: 1, apply_refund_state: 1 }, 4),
     o('mo6', [line('mo6-l1', 'gd0', '医用外科口罩', { content: '', ids: [] })], { pay_state: 0, state: 3 }, 5),
     o('mo7', [line('mo7-l1', 'gdamp', '低糖燕麦片', { express_state: 2, is_evaluate: 1 })], {}, 6),
@@ -239,7 +244,13 @@ export const handlers: RequestHandler[] = [
     if (!p.user_id) return platformFail('300003', '请先登录')
     const rows = services.map((o, i) => {
       if (paid(o) === 0 && o.state === 1) payable(o.id, o.resource_id, o.resource_name, o.actual_price, p.user_id)
-      return { ...o, pay_state: paid(o), add_time_int: T0 - i * DAY, resource_image: image(i % 4), ...(o.resource_type === 48 ? { id: 'mo2' } : {}) }
+      return {
+        ...o,
+        pay_state: paid(o),
+        add_time_int: T0 - i * DAY,
+        resource_image: image(i % 4),
+        ...(o.resource_type === 48 ? { id: 'mo2' } : {}),
+      }
     })
     return page(rows, p)
   }),
@@ -285,7 +296,12 @@ export const handlers: RequestHandler[] = [
     if (!o) return platformFail('300002', '订单不存在')
     // The whole address arrives as one text (city, a comma, the street): the order keeps it so.
     o.address = true
-    o.consumer = { name: String(p.consumer_name ?? ''), phone: String(p.consumer_mobile_phone ?? ''), city: '', detail: String(p.consumer_detail_address ?? '') }
+    o.consumer = {
+      name: String(p.consumer_name ?? ''),
+      phone: String(p.consumer_mobile_phone ?? ''),
+      city: '',
+      detail: String(p.consumer_detail_address ?? ''),
+    }
     return done(o.id)
   }),
   ...platformFunction('order_products_update', (p) => {

@@ -13,7 +13,8 @@ const settle = async () => {
   await flushPromises()
 }
 const lastToast = () => (platform.ui as MemoryUi).toasts.at(-1)?.title
-const row = (f: Partial<CartItem>): CartItem => readCartItem({ id: 'r', resource_id: 'p', buy_count: 1, actual_price: 0, promoter_price: '', ...f })!
+const row = (f: Partial<CartItem>): CartItem =>
+  readCartItem({ id: 'r', resource_id: 'p', buy_count: 1, actual_price: 0, promoter_price: '', ...f })!
 const memberRow = row({ id: 'a', buy_count: 2, actual_price: 10000, promoter_price: 8000 })
 const plainRow = row({ id: 'b', actual_price: 5000 })
 const ADDRESS = { consumer_name: '林晓', mobile_phone: '13800000001', city: '北京市', detail_address: '建国路88号', zip: '' }
@@ -30,12 +31,20 @@ describe('cart amounts', () => {
   ])('%s', (_, rows, totalPrice, r_amount) => expect(cartTotals(rows)).toEqual({ totalPrice, r_amount }))
 
   it.each([
-    ['one with specifications', row({ SKU_list: [{ content: '白色' }, { content: '标准款' }], SKU_id_list: ['c1', 's1'], buy_count: 2 }), '已选：白色，标准款*2'],
+    [
+      'one with specifications',
+      row({ SKU_list: [{ content: '白色' }, { content: '标准款' }], SKU_id_list: 'c1_s1', buy_count: 2 }),
+      '已选：白色，标准款*2',
+    ],
     ['one without', row({ buy_count: 3 }), '已选：默认规格*3'],
   ])('writes the specification line of %s', (_, r, line) => expect(specLine(r)).toBe(line))
 
   it('adds the thumbnail request and reads "" as no member price', () => {
-    expect(row({ image: 'https://img/x.png' })).toMatchObject({ image: 'https://img/x.png?imageView2/1/w/77/h/88', promoter_price: '', SKU_id_list: '' })
+    expect(row({ image: 'https://img/x.png' })).toMatchObject({
+      image: 'https://img/x.png?imageView2/1/w/77/h/88',
+      promoter_price: '',
+      SKU_id_list: '',
+    })
   })
 })
 
@@ -100,7 +109,12 @@ describe('the cart page', () => {
     expect(cart.state.sel_all).toBe(false)
     await cart.commitOrder(opened)
     await settle()
-    expect(cartControls.requests('order_user_use_data')[0]).toMatchObject({ product_id: 'gd0', target_price: '23500', is_pack: '1', coupon_type: '[0,3]' })
+    expect(cartControls.requests('order_user_use_data')[0]).toMatchObject({
+      product_id: 'gd0',
+      target_price: '23500',
+      is_pack: '1',
+      coupon_type: '[0,3]',
+    })
     expect(opened).toHaveBeenCalledOnce()
     cart.dispose()
   })

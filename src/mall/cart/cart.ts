@@ -130,7 +130,9 @@ export function createCartPopup() {
       showAddress()
       state.checkData = check
       const c = check.coupon_info
-      state.coupon = c ? { coupon_type: c.coupon_type, coupon_discount: c.discount, coupon_price: c.par, coupon_key: c.key } : { ...NO_COUPON }
+      state.coupon = c
+        ? { coupon_type: c.coupon_type, coupon_discount: c.discount, coupon_price: c.par, coupon_key: c.key }
+        : { ...NO_COUPON }
       state.coupon_flag = state.coupon.coupon_key !== ''
       state.balance_flag = check.balance > 0
       const totals = cartTotals(rows)
@@ -184,7 +186,12 @@ export function createCartPage() {
 
   async function getCartList(): Promise<void> {
     try {
-      const res = await apiGet({ functioncode: 'SCT0005', user_id: globalData.user_id, team_id: globalData.config.team_id, resource_type: 45 })
+      const res = await apiGet({
+        functioncode: 'SCT0005',
+        user_id: globalData.user_id,
+        team_id: globalData.config.team_id,
+        resource_type: 45,
+      })
       if (disposed || !Array.isArray(res.record)) return
       state.resourceList = list(res.record, readCartItem)
     } catch {

@@ -7,7 +7,16 @@ import { globalData } from '@/shell/app'
 import { requestsSettled } from '@/shell/app/testing'
 import { productPageOf } from '@/shell/product/testing'
 import { couponPageControls } from '@mocks/handlers/coupons'
-import { centreState, claimable, couponShare, createCouponCentre, createCouponDetail, createGiftReceive, createMyCoupons, validityLine } from './couponPages'
+import {
+  centreState,
+  claimable,
+  couponShare,
+  createCouponCentre,
+  createCouponDetail,
+  createGiftReceive,
+  createMyCoupons,
+  validityLine,
+} from './couponPages'
 
 const settle = async () => {
   await requestsSettled()
@@ -18,7 +27,11 @@ const lastToast = () => (platform.ui as MemoryUi).toasts.at(-1)?.title
 describe('coupon rules', () => {
   it.each([
     ['25 of 100 claimed', { can_flag: 0, amount: 100, bound_count: 25 }, { stamp: false, box: '已抢25%', button: '立即领取', dim: false }],
-    ['a share rounded halves up', { can_flag: 0, amount: 8, bound_count: 1 }, { stamp: false, box: '已抢13%', button: '立即领取', dim: false }],
+    [
+      'a share rounded halves up',
+      { can_flag: 0, amount: 8, bound_count: 1 },
+      { stamp: false, box: '已抢13%', button: '立即领取', dim: false },
+    ],
     ['unlimited', { can_flag: 0, amount: -1, bound_count: 40 }, { stamp: false, box: '无限量', button: '立即领取', dim: false }],
     ['fully claimed', { can_flag: 0, amount: 50, bound_count: 50 }, { stamp: false, box: '', button: '不可领取', dim: true }],
     ['claimed by the user', { can_flag: 1, amount: 50, bound_count: 50 }, { stamp: true, box: '', button: '去使用', dim: false }],
@@ -30,7 +43,7 @@ describe('coupon rules', () => {
     ["the user's limit", { amount: -1, bound_count: 9, user_get_count: 2, condition_person_time: 2 }, false],
   ])('claimable: %s', (_, c, yes) => expect(claimable(c)).toBe(yes))
 
-  it('writes validity days, or the fixed dates with the page\'s separator', () => {
+  it("writes validity days, or the fixed dates with the page's separator", () => {
     const fixed = { validity: 0, validity_start_time: 1704456000, validity_end_time: 1707134400 }
     expect([validityLine({ ...fixed, validity: 7 }, '/'), validityLine(fixed, '/'), validityLine(fixed, '-')]).toEqual([
       '领取后7天内有效',
@@ -41,7 +54,7 @@ describe('coupon rules', () => {
 })
 
 describe('the coupon pages', () => {
-  it('the detail claims until the user\'s limit, then refuses without a request', async () => {
+  it("the detail claims until the user's limit, then refuses without a request", async () => {
     await productPageOf('articleSingle')
     const detail = createCouponDetail()
     await detail.open({ id: 'cc4' })
@@ -51,7 +64,12 @@ describe('the coupon pages', () => {
     await detail.open({ id: 'cc1' })
     await detail.receiveCoupon()
     await settle()
-    expect([lastToast(), detail.state.coupon?.user_get_count, detail.state.coupon?.bound_count, detail.state.canReceive]).toEqual(['领取成功！', 1, 26, true])
+    expect([lastToast(), detail.state.coupon?.user_get_count, detail.state.coupon?.bound_count, detail.state.canReceive]).toEqual([
+      '领取成功！',
+      1,
+      26,
+      true,
+    ])
     await detail.receiveCoupon()
     await settle()
     expect(detail.state.canReceive).toBe(false)
@@ -62,7 +80,7 @@ describe('the coupon pages', () => {
   })
 
   it.each([
-    ['one\'s own gift', 'gf-own', '暂时不能领取自己的优惠券哦！', 0],
+    ["one's own gift", 'gf-own', '暂时不能领取自己的优惠券哦！', 0],
     ['a gift already taken', 'gf-taken', '该优惠券已经被其他人领取了，下次早点来哦！', 0],
     ['a free gift', 'gf-open', '领取成功，快去您的账户中心查看吧！', 1],
   ])('the gift page with %s', async (_, id, text, sent) => {

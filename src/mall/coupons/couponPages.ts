@@ -42,7 +42,12 @@ export const claimable = (c: Pick<Coupon, 'amount' | 'bound_count' | 'user_get_c
   c.amount !== c.bound_count && c.user_get_count !== c.condition_person_time
 
 /** The coupon centre's state box and button of one row. */
-export function centreState(c: Pick<Coupon, 'can_flag' | 'amount' | 'bound_count'>): { stamp: boolean; box: string; button: string; dim: boolean } {
+export function centreState(c: Pick<Coupon, 'can_flag' | 'amount' | 'bound_count'>): {
+  stamp: boolean
+  box: string
+  button: string
+  dim: boolean
+} {
   if (c.can_flag === 1) return { stamp: true, box: '', button: '去使用', dim: false }
   const box = c.amount === -1 ? '无限量' : c.amount > c.bound_count ? `已抢${roundedQuotient(100 * c.bound_count, c.amount)}%` : ''
   const soldOut = c.amount === c.bound_count
@@ -59,7 +64,12 @@ export function createCouponDetail() {
       const id = typeof query.id === 'string' ? query.id : ''
       if (!id) return $showToast(MISSING_ID_TEXT)
       try {
-        const res = await apiGet({ functioncode: 'get_coupon_info_mobile', team_id: globalData.config.team_id, coupon_id: id, user_id: globalData.user_id })
+        const res = await apiGet({
+          functioncode: 'get_coupon_info_mobile',
+          team_id: globalData.config.team_id,
+          coupon_id: id,
+          user_id: globalData.user_id,
+        })
         if (!isRecord(res.record) || disposed) return
         state.coupon = readCoupon(res.record)
         state.canReceive = claimable(state.coupon)
@@ -166,7 +176,9 @@ export function createGiftReceive() {
   }
 }
 
-function couponList(fetchPage: (page: number, limit: number) => Promise<{ rows: Coupon[]; total: number } | undefined>): PlatformList<Coupon> {
+function couponList(
+  fetchPage: (page: number, limit: number) => Promise<{ rows: Coupon[]; total: number } | undefined>,
+): PlatformList<Coupon> {
   return createPlatformList<Coupon>({ limit: PAGE_SIZE, completeWhen: 'pages', withoutRecord: 'complete', fetch: fetchPage })
 }
 

@@ -21,7 +21,11 @@ const top = () => getCurrentPages().at(-1)!
 describe('order detail rules', () => {
   it.each([
     ['a missing freight counts as 0', { price: 1800, actual_price: 1300 }, { all_price: 1990, freight: 0, total_price: 1800, member: 190 }],
-    ['with freight', { price: 14800, freight: 800, actual_price: 14300 }, { all_price: 15000, freight: 800, total_price: 14000, member: 1000 }],
+    [
+      'with freight',
+      { price: 14800, freight: 800, actual_price: 14300 },
+      { all_price: 15000, freight: 800, total_price: 14000, member: 1000 },
+    ],
   ])('%s', (_, f, want) => {
     const lines = f.price === 1800 ? [{ price: 1990 }] : [{ price: 10000 }, { price: 5000 }]
     expect(detailAmounts({ resource_list: lines, ...f })).toMatchObject(want)
@@ -84,7 +88,10 @@ describe('the order detail', () => {
     await detail.goToExpress()
     await settle()
     expect(ui().sheets.at(-1)).toEqual({ title: '请选择', itemList: ['家用电子血压计', '低糖燕麦片'] })
-    expect([top().route, top().options]).toEqual(['subPackageFour/pages/common/order_logistics/order_logistics', { orderid: 'mo3', id: 'mo3-l1', type: '1' }])
+    expect([top().route, top().options]).toEqual([
+      'subPackageFour/pages/common/order_logistics/order_logistics',
+      { orderid: 'mo3', id: 'mo3-l1', type: '1' },
+    ])
     await detail.goToExpress([detail.state.orderInfo.resource_list[1]])
     expect(ui().toasts.at(-1)?.title).toBe('尚未发货！')
     detail.dispose()
@@ -95,11 +102,26 @@ describe('the order detail', () => {
     expect([detail.hasAddress(), detail.state.citySel]).toEqual([false, undefined])
     await detail.postOrderAddressUpdate()
     expect(mallOrderControls.requests('order_update')).toHaveLength(0)
-    platform.events.emit('selectAddress', { id: 'ad1', consumer_name: '林晓', mobile_phone: '13800000001', city: '北京市', detail_address: '一号', zip: '100000' })
+    platform.events.emit('selectAddress', {
+      id: 'ad1',
+      consumer_name: '林晓',
+      mobile_phone: '13800000001',
+      city: '北京市',
+      detail_address: '一号',
+      zip: '100000',
+    })
     await detail.postOrderAddressUpdate()
     await settle()
-    expect(mallOrderControls.requests('order_update')[0]).toMatchObject({ order_id: 'mo8', consumer_detail_address: '北京市,一号', zip: '100000' })
-    expect([ui().toasts.at(-1)?.title, detail.hasAddress(), detail.state.receive_address]).toEqual(['收货地址保存成功！', true, '北京市,一号'])
+    expect(mallOrderControls.requests('order_update')[0]).toMatchObject({
+      order_id: 'mo8',
+      consumer_detail_address: '北京市,一号',
+      zip: '100000',
+    })
+    expect([ui().toasts.at(-1)?.title, detail.hasAddress(), detail.state.receive_address]).toEqual([
+      '收货地址保存成功！',
+      true,
+      '北京市,一号',
+    ])
     detail.dispose()
   })
 
@@ -109,7 +131,10 @@ describe('the order detail', () => {
     await detail.cancelOrder()
     await settle()
     expect(ui().toasts.at(-1)?.title).toBe('您已成功取消该订单！')
-    expect([statusBlocks(detail.state.orderInfo, ''), bottomBars(detail.state.orderInfo)]).toEqual([[{ text: '已取消', button: '再次购买' }], ['再次购买']])
+    expect([statusBlocks(detail.state.orderInfo, ''), bottomBars(detail.state.orderInfo)]).toEqual([
+      [{ text: '已取消', button: '再次购买' }],
+      ['再次购买'],
+    ])
     detail.dispose()
   })
 
@@ -122,7 +147,9 @@ describe('the order detail', () => {
     expect([other.mock.calls.length, platform.storage.get('user_adress')]).toEqual([1, undefined])
     mockServer.use(
       http.get(settings.pelBaseUrl, ({ request }) =>
-        new URL(request.url).searchParams.get('functioncode') === 'order_info' ? HttpResponse.json({ returncode: '000000', record: null }) : undefined,
+        new URL(request.url).searchParams.get('functioncode') === 'order_info'
+          ? HttpResponse.json({ returncode: '000000', record: null })
+          : undefined,
       ),
     )
     const empty = await detailOf('mo1')

@@ -58,7 +58,13 @@ export function statusBlocks(order: Pick<DetailOrder, 'pay_state' | 'state'>, go
   const open = num(order.state) === 1
   const blocks: { text: string; button: string }[] = []
   if (unpaid && open) blocks.push({ text: '待付款', button: '去支付' })
-  const byGoods: Record<string, string> = { 待发货: '再次购买', 待收货: '追踪物流', 待评价: '去评价', 已完成: '再次购买', 已退货: '再次购买' }
+  const byGoods: Record<string, string> = {
+    待发货: '再次购买',
+    待收货: '追踪物流',
+    待评价: '去评价',
+    已完成: '再次购买',
+    已退货: '再次购买',
+  }
   if (byGoods[goods_state]) blocks.push({ text: goods_state, button: byGoods[goods_state] })
   if (unpaid && !open) blocks.push({ text: '已取消', button: '再次购买' })
   return blocks
@@ -158,7 +164,13 @@ export function createOrderDetail() {
   function handleSelectAddress(payload: unknown): void {
     const a = readShippingAddress(payload)
     if (!a) return
-    const kept = { consumer_name: a.consumer_name, mobile_phone: a.mobile_phone, city: a.city, detail_address: a.detail_address, zip: a.zip }
+    const kept = {
+      consumer_name: a.consumer_name,
+      mobile_phone: a.mobile_phone,
+      city: a.city,
+      detail_address: a.detail_address,
+      zip: a.zip,
+    }
     storeAddress(kept)
     state.citySel = kept
   }
@@ -294,4 +306,3 @@ export function createOrderDetail() {
 }
 
 export type OrderDetail = ReturnType<typeof createOrderDetail>
-

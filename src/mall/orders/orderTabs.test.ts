@@ -118,8 +118,8 @@ describe('the commodity tab', () => {
   })
 
   it.each([
-    ['one line\'s return, with the line as JSON', 'mo4', '申请退货', 'subPackageFour/pages/show/commodity/commodityRefund/commodityRefund'],
-    ['two lines\' return', 'mo3', '申请退货', 'subPackageFour/pages/my/commodityorder/commoditysList/commoditysList'],
+    ["one line's return, with the line as JSON", 'mo4', '申请退货', 'subPackageFour/pages/show/commodity/commodityRefund/commodityRefund'],
+    ["two lines' return", 'mo3', '申请退货', 'subPackageFour/pages/my/commodityorder/commoditysList/commoditysList'],
     ['one line bought again', 'mo6', '再次购买', 'subPackageFour/pages/show/commodity/commodity'],
     ['one line not evaluated', 'mo2', '立即评价', 'subPackageFour/pages/common/evalue/evalue_add/evalue_add'],
     ['one line evaluated', 'mo7', '查看评价', 'subPackageFour/pages/common/evalue/rating_list/rating_list'],
@@ -129,11 +129,15 @@ describe('the commodity tab', () => {
     const tab = createCommodityOrders()
     await tab.refresh()
     await settle()
-    await tab.press(tab.orders.state.rows.find((r) => r.id === id)!, action)
+    await tab.press(
+      tab.orders.state.rows.find((r) => r.id === id)!,
+      action,
+    )
     await settle()
     expect(top().route).toBe(route)
     const o = top().options
-    if (action === '申请退货' && id === 'mo4') expect(readJsonQuery(o.item)).toMatchObject({ id: 'mo4-l1', extendfield: { content: '白色,标准款' } })
+    if (action === '申请退货' && id === 'mo4')
+      expect(readJsonQuery(o.item)).toMatchObject({ id: 'mo4-l1', extendfield: { content: '白色,标准款' } })
     if (id === 'mo3' && action === '申请退货') expect(o).toMatchObject({ id: 'mo3', type: 'return' })
     if (action === '立即评价') expect(o).toMatchObject({ order_id: 'mo2', id: 'gd0', type: '45' })
     if (action === '确认收货') expect(o).toMatchObject({ id: 'mo3', goods_state: '待收货' })
@@ -148,7 +152,7 @@ describe('the commodity tab', () => {
     const row = () => tab.orders.state.rows.find((r) => r.id === 'mo1')!
     mockServer.use(
       http.post(settings.pelBaseUrl, async ({ request }) => {
-        const body = await request.clone().json()
+        const body = (await request.clone().json()) as Record<string, unknown>
         if (body.functioncode !== 'user_cancel_order') return undefined
         return HttpResponse.json({ returncode: '000000', record: null })
       }),

@@ -43,7 +43,10 @@ export const formatOrderDate = (seconds: unknown) => {
 export type ServiceRow = MallOrder & { product_type_image: string; resource_list: OrderProduct[] }
 
 /** A service row's bottom part: its state text and its one button ("" for none), tested in this order. */
-export function serviceRowBottom(row: Pick<MallOrder, 'state' | 'pay_state' | 'resource_type' | 'is_evaluate'>): { text: string; button: string } {
+export function serviceRowBottom(row: Pick<MallOrder, 'state' | 'pay_state' | 'resource_type' | 'is_evaluate'>): {
+  text: string
+  button: string
+} {
   if (num(row.state) === 3) return { text: '已取消', button: '' }
   if (num(row.pay_state) === 1) {
     if (num(row.resource_type) === 87) return { text: '已完成', button: '' }
@@ -66,7 +69,12 @@ function prepareServiceRow(v: unknown): ServiceRow | undefined {
   row.product_type_image = typeBadge(row.resource_type)
   if (num(row.resource_type) === 48) {
     row.resource_list = [
-      { resource_id: row.resource_id, resource_image: row.resource_image, resource_name: row.resource_name, actual_price: row.actual_price },
+      {
+        resource_id: row.resource_id,
+        resource_image: row.resource_image,
+        resource_name: row.resource_name,
+        actual_price: row.actual_price,
+      },
     ]
   }
   return row
@@ -146,7 +154,11 @@ export function createServiceOrders(orderState = 0) {
   async function loadEvaluationStates(): Promise<void> {
     if (tab.orders.state.rows.length === 0 || lastIds.length === 0) return
     try {
-      const res = await apiGet({ functioncode: 'product_user_evaluation_state_query', product_id_list: JSON.stringify(lastIds), ...tab.ids })
+      const res = await apiGet({
+        functioncode: 'product_user_evaluation_state_query',
+        product_id_list: JSON.stringify(lastIds),
+        ...tab.ids,
+      })
       if (!isRecord(res.record)) return
       const states = res.record
       for (const row of tab.orders.state.rows) {
