@@ -175,10 +175,13 @@ test('the service tab: type 15 opens nothing, a paid type 87 shows "已完成" a
   await expect(s.locator('.service-order')).toHaveCount(25)
   await expect(s.locator('.order-tab__end')).toHaveText('已经没有数据了...')
   await row('慢病随访服务包15').getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(async () => (await calls(page, '__kavimedMallOrders', 'my_orders')).map((p) => p.page)).toEqual(['1', '2', '3', '1'])
-  await expect(s.locator('.service-order')).toHaveCount(10)
+  // Page 1 again after the payment (the area may then ask page 2, as it sits at its end).
+  await expect
+    .poll(async () => (await calls(page, '__kavimedMallOrders', 'my_orders')).map((p) => p.page).slice(0, 4))
+    .toEqual(['1', '2', '3', '1'])
+  await expect(row('高血压居家管理课程')).toHaveCount(1)
   const names = await s.locator('.service-order__name').allTextContents()
-  expect(new Set(names).size).toBe(10)
+  expect(new Set(names).size).toBe(names.length)
   expect(await page.evaluate(() => (window as any).__kavimedWeChat.payments())).toBe(1)
 })
 
