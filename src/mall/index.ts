@@ -58,12 +58,3 @@ export { default as PopupOrder } from './buy/PopupOrder.vue'
 export { createOrder, orderPayPopup, targetPrice, readOrderCheckData, type OrderCheckData, type OrderPayChoice } from './buy/orderPay'
 export { default as HistorySearchBar } from './search/HistorySearchBar.vue'
 export { HISTORY_KEY } from './search/history'
-// The order centre's tabs, which the service and commodity orders pages by state place with their own filter.
-export { default as ServiceOrders } from './orders/ServiceOrders.vue'
-export { default as CommodityOrders } from './orders/CommodityOrders.vue'
-export {
-  createServiceOrders,
-  createCommodityOrders,
-  type ServiceOrders as ServiceOrdersTab,
-  type CommodityOrders as CommodityOrdersTab,
-} from './orders/orderTabs'
