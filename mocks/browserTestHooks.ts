@@ -44,6 +44,7 @@ import { templateControls } from './handlers/templates'
 import { cartControls } from './handlers/cart'
 import { mallOrderControls } from './handlers/mallOrders'
 import { couponPageControls } from './handlers/coupons'
+import { catalogueControls } from './handlers/catalogue'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -170,6 +171,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
   })
   // The decorated home page's teams and templates, and the template page's user modules: failures, requests.
   expose({ __kavimedTemplates: templateControls })
+  // The find page's and the coupon products page's lists: failures, slow sorts, an empty catalogue, requests.
+  expose({ __kavimedCatalogue: catalogueControls })
 }
 
 function expose(hooks: Record<string, unknown>): void {

@@ -62,7 +62,7 @@ export const handlers: RequestHandler[] = [
   ...on('team_detail', (p) => {
     const team = teams[String(p.team_id ?? '')]
     if (!team) return platformFail('200404', '团队不存在')
-    return platformOk({ id: p.team_id, name: team.name, mobile_template_id: team.mobile_template_id, icon: '' })
+    return platformOk({ id: p.team_id, name: team.name, mobile_template_id: team.mobile_template_id, icon: team.icon ?? '' })
   }),
   ...on('template_info_v2', (p) => {
     const template = TEMPLATES[String(p.template_id ?? '')]

@@ -1,5 +1,5 @@
 import { settings } from '@/shell/config/settings'
-import { TEMPLATE_BODIES } from './templates'
+import { DECOR_PICTURES, TEMPLATE_BODIES } from './templates'
 
 // The teams and templates of the decorated home page and the template page. The demo team's home
 // template draws every widget; the other teams stand for the cases around it: no home template (the empty
@@ -9,12 +9,14 @@ import { TEMPLATE_BODIES } from './templates'
 export interface SeededTeam {
   name: string
   mobile_template_id: string | number
+  /** The team's logo on the image host; none when missing. */
+  icon?: string
 }
 
 export const HOME_TEMPLATE_ID = 101
 
 export const TEAMS: Record<string, SeededTeam> = {
-  [settings.teamId]: { name: 'Kavimed 健康', mobile_template_id: HOME_TEMPLATE_ID },
+  [settings.teamId]: { name: 'Kavimed 健康', mobile_template_id: HOME_TEMPLATE_ID, icon: `${DECOR_PICTURES}team-logo.svg` },
   'team-no-home': { name: '未配置首页的团队', mobile_template_id: '' },
   'team-zero-home': { name: '首页为零的团队', mobile_template_id: 0 },
   'team-empty-home': { name: '空白首页的团队', mobile_template_id: 102 },

@@ -25,4 +25,7 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/show/service/service': () => import('./pages/show/service/service.vue'),
   'subPackageFour/pages/home/home': () => import('./pages/home/home.vue'),
   'subPackageFour/pages/template/template': () => import('./pages/template/template.vue'),
+  'subPackageFour/pages/find/find': () => import('./pages/find/find.vue'),
+  'subPackageFour/pages/my/couponcenter/couponProduct/couponProduct': () =>
+    import('./pages/my/couponcenter/couponProduct/couponProduct.vue'),
 }

@@ -42,6 +42,11 @@ export interface PlatformList<Row> {
   restart(): Promise<void>
   /** The next page (or the one that failed), unless a request runs or the list is complete. */
   more(): Promise<void>
+  /**
+   * Empties the list without asking anything: whatever request is on its way changes nothing any more,
+   * and the next `more()` asks page 1.
+   */
+  clear(): void
   dispose(): void
 }
 
@@ -108,6 +113,10 @@ export function createPlatformList<Row>(options: PlatformListOptions<Row>): Plat
     more() {
       if (state.loading || state.complete) return Promise.resolve()
       return ask(state.failed ? failedPage : state.page + 1)
+    },
+    clear() {
+      ticket = latest.next()
+      Object.assign(state, { rows: [], total: 0, page: 0, loading: false, complete: false, empty: false, failed: false })
     },
     dispose() {
       latest.dispose()

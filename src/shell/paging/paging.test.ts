@@ -128,4 +128,19 @@ describe('a paged platform list', () => {
     await answer(4, 2, 2)
     expect([list.state.rows, list.state.failed]).toEqual([[1, 2], false])
   })
+
+  it('clear empties the list at once, drops the answer on its way, and the next bottom reach asks page 1', async () => {
+    const { list, answer, asked } = listOf()
+    void list.restart()
+    await answer(0, 30)
+    void list.more() // page 2, still on its way
+    list.clear()
+    expect([list.state.rows, list.state.loading, list.state.empty]).toEqual([[], false, false])
+    await answer(1, 30)
+    expect(list.state.rows).toEqual([])
+    void list.more()
+    await answer(2, 30)
+    expect(asked()).toEqual([1, 2, 1])
+    expect(list.state.rows).toHaveLength(10)
+  })
 })
