@@ -1,8 +1,9 @@
 import { DECOR_PICTURES } from './templates'
 
-// The platform team's catalogue as the find page and the coupon products page list it: 25 products over
-// the kinds, 12 of them in the group "器械" (id 12), free rows and commodities; the groups in three
-// levels, one first-level group without `son_group`; and the commodities each coupon applies to.
+// The platform team's catalogue as the find page and the coupon products page list it: 25 products of
+// the kinds it lists at first and one reading (type 80, listed only for "阅读"), 12 of them in the group
+// "器械" (id 12), free rows and commodities; the groups in three levels, one first-level group without
+// `son_group`; and the commodities each coupon applies to.
 
 export interface CatalogueRow {
   id: string
@@ -48,6 +49,7 @@ const LINES: [string, number, number, string[]][] = [
   ['维生素D滴剂', 45, 4500, ['14']],
   ['社区义诊活动', 87, 0, []],
   ['体检报告解读直播', 56, 150000, []],
+  ['健康科普单品', 83, 0, ['13']],
 ]
 
 export const CATALOGUE: CatalogueRow[] = LINES.map(([name, product_type, price, groups], i) => ({
