@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { ItemCoupon, readCoupon } from '@/mall'
 import { platform } from '@/platform'
 import type { MemoryUi } from '@/platform/ui/memory'
 import { useLoginStore } from '@/shell/stores'
@@ -173,6 +174,16 @@ describe('the find page', () => {
 })
 
 describe('the coupon products page', () => {
+  it('is what a usable coupon card\'s "去使用" opens, for that coupon', async () => {
+    const p = await open(FIND)
+    const card = mount(ItemCoupon, { props: { ItemData: readCoupon({ id: 'u1', coupon_id: 'cd2', title: '满减券2' }), state: 1 } })
+    await card.find('.item-coupon__use').trigger('click')
+    await p.app.until(() => p.names().length === 3)
+    expect(p.app.routes().at(-1)).toBe(COUPON_PRODUCTS.slice(1))
+    expect(asked().at(-1)).toMatchObject({ coupon_id: 'cd2', product_type: '[45]' })
+    card.unmount()
+  })
+
   it('after page 3, a sort change shows page 1 of the new order in place of the old rows', async () => {
     const p = await open(`${COUPON_PRODUCTS}?id=cd1`)
     p.bottom()
