@@ -62,7 +62,9 @@ test('the find page shows every price while paid prices show, and only free rows
   await page.screenshot({ path: 'test-results/find-filter-panel.png' })
   await screen(page).getByRole('button', { name: '确定' }).click()
   await expect(screen(page).locator('[data-panel="srceen"]')).toHaveCount(0)
-  expect((await asked(page)).at(-1)).toMatchObject({ price_range: '["1000","1000"]', page: '1' })
+  // The stand-in logs a request when it answers it: wait for the one the choice sent.
+  await expect.poll(async () => (await asked(page)).at(-1)?.price_range).toBe('["1000","1000"]')
+  expect((await asked(page)).at(-1)?.page).toBe('1')
   await expect(rows(page)).toHaveText([/助行器体验活动/, /体检报告解读直播/])
 })
 
@@ -142,7 +144,8 @@ test('the coupon products page lists what a coupon applies to, and its filter na
   await page.screenshot({ path: 'test-results/coupon-products-filter.png' })
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(filter).toBeHidden()
-  expect((await asked(page)).at(-1)).toMatchObject({ coupon_id: 'cd1', price_range: '[0,50]', product_type: '[45]', page: '1' })
+  await expect.poll(async () => (await asked(page)).at(-1)?.price_range).toBe('[0,50]')
+  expect((await asked(page)).at(-1)).toMatchObject({ coupon_id: 'cd1', product_type: '[45]', page: '1' })
   const prices = await rows(page).locator('.product-row__price').allTextContents()
   expect(prices.length).toBeGreaterThan(0)
   for (const p of prices) expect(p === '免费' || Number(p.slice(1)) <= 50).toBe(true)

@@ -14,12 +14,14 @@ let failures: { page?: number; kind: Failure }[] = []
 let slowSorts = new Map<string, number>()
 let emptyCatalogue = false
 let requests: PlatformParamsIn[] = []
+let answered = 0
 
 export function reset(): void {
   failures = []
   slowSorts = new Map()
   emptyCatalogue = false
   requests = []
+  answered = 0
 }
 
 /** What tests drive these stand-ins with (`__kavimedCatalogue` in the mock build). */
@@ -38,6 +40,8 @@ export const catalogueControls = {
   },
   /** The parameters of every list request, oldest first. */
   requests: () => requests.map((r) => ({ ...r })),
+  /** How many list requests have been answered so far (slow ones count once their answer has left). */
+  answered: () => answered,
 }
 
 const FIND_TYPE_SETS = new Set(['[0,31,45,52,53,56,81,82,83,84,85,86,87]', '[0,53,52,81,82,86]', '[31,56]', '[87]', '[80]', '[45]'])
@@ -92,6 +96,7 @@ async function answerList(p: PlatformParamsIn): Promise<Response> {
   requests.push({ ...p })
   const ms = slowSorts.get(sortOf(p))
   if (ms) await delay(ms)
+  answered += 1
   const at = failures.findIndex((f) => f.page === undefined || String(f.page) === String(p.page))
   if (at >= 0) {
     const [failure] = failures.splice(at, 1)

@@ -116,7 +116,7 @@ describe('the find page', () => {
     await lowest.trigger('click')
     await p.app.until(() => asked().length === 3 && p.names().length === 10)
     const cheapest = p.names()
-    await new Promise((r) => setTimeout(r, 400))
+    await p.app.until(() => catalogueControls.answered() === 3)
     await p.app.settle(3)
     expect(p.names()).toEqual(cheapest)
     expect(cheapest[0]).toBe('血糖试纸50片')
