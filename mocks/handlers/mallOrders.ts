@@ -235,6 +235,25 @@ function page<T>(rows: T[], p: PlatformParamsIn) {
 }
 
 const done = (id: string) => platformOk({ id })
+
+// The orders pages by state ask the server to filter: `state` 1 unpaid, 2 completed, 3 cancelled (0 all);
+// `order_status` the commodity status of each order (0 and -1 all).
+function serviceInState(o: { state: number; pay_state: number }, state: unknown): boolean {
+  const s = Number(state) || 0
+  const cancelled = o.state === 3
+  return s === 0 || (s === 1 && !cancelled && o.pay_state === 0) || (s === 2 && !cancelled && o.pay_state === 1) || (s === 3 && cancelled)
+}
+function commodityStatus(r: { pay_state: number; state: number; refund_state: number; products?: { express_state: number; is_evaluate: number }[]; express_state?: number; is_evaluate?: number }): number {
+  if (r.pay_state === 0) return r.state === 1 ? 1 : 6
+  if (r.refund_state === 1 || r.refund_state === 2) return 5
+  const lines = r.products ?? [{ express_state: r.express_state ?? 0, is_evaluate: r.is_evaluate ?? 0 }]
+  if (lines.every((l) => l.express_state === 2)) return lines.length === 1 && lines[0].is_evaluate === 1 ? 7 : 4
+  return lines.some((l) => l.express_state === 1) ? 3 : 2
+}
+const inStatus = (status: unknown) => (r: Parameters<typeof commodityStatus>[0]) => {
+  const s = Number(status ?? -1)
+  return !(s >= 1) || commodityStatus(r) === s
+}
 const commodityOf = (id: unknown) => commodities.find((o) => o.id === String(id ?? ''))
 
 export const handlers: RequestHandler[] = [
@@ -252,14 +271,17 @@ export const handlers: RequestHandler[] = [
         ...(o.resource_type === 48 ? { id: 'mo2' } : {}),
       }
     })
-    return page(rows, p)
+    return page(
+      rows.filter((o) => serviceInState(o, p.state)),
+      p,
+    )
   }),
   ...platformFunction('get_my_commodity_orders_v2', (p) => {
     const early = before('get_my_commodity_orders_v2', p)
     if (early) return early
     if (!p.user_id) return platformFail('300003', '请先登录')
     return page(
-      commodities.map((o) => listRow(o, p.user_id)),
+      commodities.map((o) => listRow(o, p.user_id)).filter(inStatus(p.order_status)),
       p,
     )
   }),

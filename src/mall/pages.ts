@@ -16,4 +16,6 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/secondary/coupon_receive/coupon_receive': () => import('./pages/secondary/coupon_receive/coupon_receive.vue'),
   'subPackageFour/pages/my/mycoupon/mycoupon': () => import('./pages/my/mycoupon/mycoupon.vue'),
   'subPackageFour/pages/my/couponcenter/couponcenter': () => import('./pages/my/couponcenter/couponcenter.vue'),
+  'subPackageFour/pages/my/myorder/myorder': () => import('./pages/my/myorder/myorder.vue'),
+  'subPackageFour/pages/my/commodityorder/commodityorder': () => import('./pages/my/commodityorder/commodityorder.vue'),
 }

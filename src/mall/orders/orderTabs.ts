@@ -8,6 +8,7 @@ import { createPlatformList, type PlatformList } from '@/shell/paging'
 import { apiGet, apiPost } from '@/shell/platformGet'
 import { isRecord, list, num, text } from '@/shell/read'
 import { encodeQueryValue } from '../query'
+import { statusActions, statusCardState } from './byStatus'
 import { commodityOrderActions, commodityStatusText, deriveCommodityOrderStatus, type MallOrder, type OrderProduct } from './orderModel'
 import { payOrderWithGate, payServiceOrder } from './payGate'
 
@@ -214,8 +215,14 @@ export const orderDetailUrl = (row: Pick<MallOrder, 'id' | 'order_status'>) =>
 /** The return page of one line: the line as JSON text, written with the query helper. */
 export const refundUrl = (line: OrderProduct) => `${REFUND_PAGE}?item=${encodeQueryValue(JSON.stringify(line))}`
 
-/** The commodity tab (and the commodity orders by status): `get_my_commodity_orders_v2` and each card's actions. */
+/**
+ * The commodity tab (all orders, -1) and the commodity orders by status (the server filters): the request
+ * and each card's actions. Under a status the cards' buttons, right-hand text and the detail's goods state
+ * follow the selected status; in the tab they follow each order's derived status.
+ */
 export function createCommodityOrders(orderStatus = -1) {
+  const byStatus = orderStatus !== -1
+  const detailUrl = (row: CommodityRow) => (byStatus ? `${ORDER_DETAIL_PAGE}?id=${text(row.id)}&goods_state=${goodsStateOf(orderStatus)}` : orderDetailUrl(row))
   const count = reactive({ total: 0 })
   const tab = createTabList<CommodityRow>({
     async fetch(page, limit, ids) {
@@ -243,8 +250,9 @@ export function createCommodityOrders(orderStatus = -1) {
   return {
     ...tab,
     count,
-    actions: (row: CommodityRow) => commodityOrderActions(row.order_status, row.is_evaluate),
-    openCommodityOrderDetail: (row: CommodityRow) => open(orderDetailUrl(row)),
+    actions: (row: CommodityRow) => (byStatus ? statusActions(orderStatus, row) : commodityOrderActions(row.order_status, row.is_evaluate)),
+    cardState: (row: CommodityRow) => (byStatus ? statusCardState(row) : { text: commodityCardState(row), bin: false }),
+    openCommodityOrderDetail: (row: CommodityRow) => open(detailUrl(row)),
     /** One of the card's buttons. */
     press(row: CommodityRow, action: string): void | Promise<void> {
       const lines = row.products
@@ -265,7 +273,7 @@ export function createCommodityOrders(orderStatus = -1) {
           return open(`${EVALUATE_PAGE}?order_id=${text(one.order_id)}&id=${text(one.resource_id)}&type=45`)
         default:
           // "确认收货" and "退货详情" are settled on the order's detail.
-          return open(orderDetailUrl(row))
+          return open(detailUrl(row))
       }
     },
   }
