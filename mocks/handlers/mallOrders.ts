@@ -243,7 +243,14 @@ function serviceInState(o: { state: number; pay_state: number }, state: unknown)
   const cancelled = o.state === 3
   return s === 0 || (s === 1 && !cancelled && o.pay_state === 0) || (s === 2 && !cancelled && o.pay_state === 1) || (s === 3 && cancelled)
 }
-function commodityStatus(r: { pay_state: number; state: number; refund_state: number; products?: { express_state: number; is_evaluate: number }[]; express_state?: number; is_evaluate?: number }): number {
+function commodityStatus(r: {
+  pay_state: number
+  state: number
+  refund_state: number
+  products?: { express_state: number; is_evaluate: number }[]
+  express_state?: number
+  is_evaluate?: number
+}): number {
   if (r.pay_state === 0) return r.state === 1 ? 1 : 6
   if (r.refund_state === 1 || r.refund_state === 2) return 5
   const lines = r.products ?? [{ express_state: r.express_state ?? 0, is_evaluate: r.is_evaluate ?? 0 }]
@@ -280,10 +287,7 @@ export const handlers: RequestHandler[] = [
     const early = before('get_my_commodity_orders_v2', p)
     if (early) return early
     if (!p.user_id) return platformFail('300003', '请先登录')
-    return page(
-      commodities.map((o) => listRow(o, p.user_id)).filter(inStatus(p.order_status)),
-      p,
-    )
+    return page(commodities.map((o) => listRow(o, p.user_id)).filter(inStatus(p.order_status)), p)
   }),
   ...platformFunction('product_user_evaluation_state_query', (p) => {
     const early = before('product_user_evaluation_state_query', p)

@@ -7,6 +7,8 @@ import { globalData } from '@/shell/app'
 import { productPageOf } from '@/shell/product/testing'
 import { mountPages } from '@/test/mountPages'
 import { mallOrderControls } from '@mocks/handlers/mallOrders'
+import { mockServer } from '@mocks/node'
+import { platformFunction } from '@mocks/platform'
 import { firstStatus, statusActions, statusCardState, tabInView } from './byStatus'
 
 enableAutoUnmount(afterEach)
@@ -54,7 +56,11 @@ async function openPage(url: string) {
   return app
 }
 const asked = (code: string, field: string) => mallOrderControls.requests(code).map((p) => p[field])
-const selected = (app: Awaited<ReturnType<typeof openPage>>) => app.top().findAll('[aria-selected="true"]').map((t) => t.text())
+const selected = (app: Awaited<ReturnType<typeof openPage>>) =>
+  app
+    .top()
+    .findAll('[aria-selected="true"]')
+    .map((t) => t.text())
 
 describe('the commodity orders page', () => {
   it('opens at "已退货" for index 5 and asks the server for status 5 only', async () => {
@@ -74,18 +80,22 @@ describe('the commodity orders page', () => {
     const app = await openPage(`/${COMMODITY_ORDERS}?index=0`)
     await app.until(() => app.top().findAll('.commodity-order').length === 8)
     expect(selected(app)).toEqual([])
-    const buttons = app.top().findAll('.commodity-order').map((c) => c.findAll('button').map((b) => b.text()).join(','))
+    const buttons = app
+      .top()
+      .findAll('.commodity-order')
+      .map((c) =>
+        c
+          .findAll('button')
+          .map((b) => b.text())
+          .join(','),
+      )
     expect(buttons).toEqual(['取消订单,去支付', '', '', '', '', '再次购买', '', ''])
-    expect(app.top().findAll('.commodity-order__state').map((s) => s.text())).toEqual([
-      '等待付款',
-      '已付款',
-      '已付款',
-      '已付款',
-      '已付款',
-      '已取消',
-      '已付款',
-      '已付款',
-    ])
+    expect(
+      app
+        .top()
+        .findAll('.commodity-order__state')
+        .map((s) => s.text()),
+    ).toEqual(['等待付款', '已付款', '已付款', '已付款', '已付款', '已取消', '已付款', '已付款'])
   })
 
   it('empties the list at a tab tap (a failed page is asked again by the next tap) and asks page 1 on every later show', async () => {
@@ -107,6 +117,30 @@ describe('the commodity orders page', () => {
     expect(asked('get_my_commodity_orders_v2', 'order_status')).toEqual(['1', '2', '2', '2'])
   })
 
+  it("drops a late answer for the tab just left, so a tab never shows another status's orders", async () => {
+    const app = await openPage(`/${COMMODITY_ORDERS}`)
+    await app.until(() => app.top().findAll('.commodity-order').length === 1)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    // Falls through to the seeded answer once released.
+    mockServer.use(
+      ...platformFunction('get_my_commodity_orders_v2', async (p) => (p.order_status === '2' ? held.then(() => undefined) : undefined)),
+    )
+    await app.top().findAll('[role="tab"]')[1].trigger('click')
+    await app.settle()
+    await app.top().findAll('[role="tab"]')[2].trigger('click')
+    await app.until(() => app.top().findAll('.commodity-order').length === 1)
+    release()
+    await app.settle()
+    expect(
+      app
+        .top()
+        .findAll('.commodity-order__number')
+        .map((n) => n.text()),
+    ).toEqual(['订单编号：NO20260000000003'])
+    expect(selected(app)).toEqual(['待收货'])
+  })
+
   it('without a platform user restarts at the health tab and asks nothing', async () => {
     await productPageOf('articleSingle')
     globalData.user_id = ''
@@ -121,13 +155,23 @@ describe('the service orders page', () => {
   it('filters by state, asks page 1 on every later show and on a pull-down', async () => {
     const app = await openPage(`/${SERVICE_ORDERS}`)
     await app.until(() => app.top().findAll('.service-order').length === 10)
-    expect(app.top().findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
+    expect(
+      app
+        .top()
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '待付款', '已完成', '已取消'])
     app.stack.reachBottom(getCurrentPages().at(-1)!)
     await app.until(() => app.top().findAll('.service-order').length === 20)
     await app.top().findAll('[role="tab"]')[1].trigger('click')
     expect(app.top().findAll('.service-order')).toHaveLength(0)
     await app.until(() => app.top().findAll('.service-order').length === 2)
-    expect(app.top().findAll('.service-order__state').map((s) => s.text())).toEqual(['未支付', '未支付'])
+    expect(
+      app
+        .top()
+        .findAll('.service-order__state')
+        .map((s) => s.text()),
+    ).toEqual(['未支付', '未支付'])
     app.stack.app.setVisible(false)
     app.stack.app.setVisible(true)
     await app.settle()

@@ -222,7 +222,8 @@ export const refundUrl = (line: OrderProduct) => `${REFUND_PAGE}?item=${encodeQu
  */
 export function createCommodityOrders(orderStatus = -1) {
   const byStatus = orderStatus !== -1
-  const detailUrl = (row: CommodityRow) => (byStatus ? `${ORDER_DETAIL_PAGE}?id=${text(row.id)}&goods_state=${goodsStateOf(orderStatus)}` : orderDetailUrl(row))
+  const detailUrl = (row: CommodityRow) =>
+    byStatus ? `${ORDER_DETAIL_PAGE}?id=${text(row.id)}&goods_state=${goodsStateOf(orderStatus)}` : orderDetailUrl(row)
   const count = reactive({ total: 0 })
   const tab = createTabList<CommodityRow>({
     async fetch(page, limit, ids) {
