@@ -140,14 +140,19 @@ describe('the commodity orders page', () => {
     ).toEqual(['订单编号：NO20260000000003'])
     expect(selected(app)).toEqual(['待收货'])
   })
+})
 
-  it('without a platform user restarts at the health tab and asks nothing', async () => {
+describe.each([
+  [COMMODITY_ORDERS, 'get_my_commodity_orders_v2'],
+  [SERVICE_ORDERS, 'my_orders'],
+])('%s without a platform user', (route, code) => {
+  it('restarts at the health tab and asks nothing', async () => {
     await productPageOf('articleSingle')
     globalData.user_id = ''
     const app = mountPages()
-    app.stack.start(`/${COMMODITY_ORDERS}`)
+    app.stack.start(`/${route}`)
     await app.until(() => getCurrentPages().at(-1)?.route === 'pages/archive/index')
-    expect(mallOrderControls.requests('get_my_commodity_orders_v2')).toEqual([])
+    expect(mallOrderControls.requests(code)).toEqual([])
   })
 })
 
