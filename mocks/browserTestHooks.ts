@@ -45,6 +45,8 @@ import { cartControls } from './handlers/cart'
 import { mallOrderControls } from './handlers/mallOrders'
 import { couponPageControls } from './handlers/coupons'
 import { catalogueControls } from './handlers/catalogue'
+import { returnControls } from './handlers/mallReturns'
+import { ossState } from './handlers/oss'
 
 /**
  * The handles browser tests (or a curious developer) drive the demo build with, set on the window. Only
@@ -121,6 +123,12 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     __kavimedCart: cartControls,
     __kavimedMallOrders: mallOrderControls,
     __kavimedCouponPages: couponPageControls,
+    /** Returns, refunds, service orders and ratings: refusals, the review's progress, the requests they got; the object store's uploads. */
+    __kavimedReturns: {
+      ...returnControls,
+      refuseUploads: (n: number) => void (ossState.refuseUploads = n),
+      uploads: () => ossState.uploads,
+    },
     /** The health server's product visits, as received. */
     __kavimedProductVisits: productVisitControls,
     /** The demo's WeChat: the payments asked for and the mini-program openings, in order. */

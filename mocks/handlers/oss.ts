@@ -24,6 +24,10 @@ export const ossState = {
   policiesIssued: 0,
   issued: new Map<string, Issued>(),
   objects: new Map<string, StoredObject>(),
+  /** The next this many uploads are refused, as a store that lost its policy would. */
+  refuseUploads: 0,
+  /** Uploads received, in order, refused ones included. */
+  uploads: 0,
 }
 
 let serial = 0
@@ -66,6 +70,11 @@ export const handlers = [
       const v = form.get(name)
       return typeof v === 'string' ? v : ''
     }
+    ossState.uploads++
+    if (ossState.refuseUploads > 0) {
+      ossState.refuseUploads--
+      return refuse(403, 'AccessDenied', 'Access denied by the stand-in.')
+    }
     const key = field('key')
     const file = form.get('file')
     if (!key || !field('policy') || !field('OSSAccessKeyId') || !field('signature') || !(file instanceof Blob)) {
@@ -95,4 +104,6 @@ export function reset(): void {
   ossState.policiesIssued = 0
   ossState.issued.clear()
   ossState.objects.clear()
+  ossState.refuseUploads = 0
+  ossState.uploads = 0
 }

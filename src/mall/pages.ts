@@ -18,4 +18,19 @@ export const pages: Record<string, () => Promise<Component | { default: Componen
   'subPackageFour/pages/my/couponcenter/couponcenter': () => import('./pages/my/couponcenter/couponcenter.vue'),
   'subPackageFour/pages/my/myorder/myorder': () => import('./pages/my/myorder/myorder.vue'),
   'subPackageFour/pages/my/commodityorder/commodityorder': () => import('./pages/my/commodityorder/commodityorder.vue'),
+  'subPackageFour/pages/show/commodity/commodityRefund/commodityRefund': () =>
+    import('./pages/show/commodity/commodityRefund/commodityRefund.vue'),
+  'subPackageFour/pages/show/commodity/commodityRefund/commodityRefundInfo/commodityRefundInfo': () =>
+    import('./pages/show/commodity/commodityRefund/commodityRefundInfo/commodityRefundInfo.vue'),
+  'subPackageFour/pages/show/commodity/commodityRefund/writeTrackNum/writeTrackNum': () =>
+    import('./pages/show/commodity/commodityRefund/writeTrackNum/writeTrackNum.vue'),
+  'subPackageFour/pages/my/commodityorder/commoditysList/commoditysList': () =>
+    import('./pages/my/commodityorder/commoditysList/commoditysList.vue'),
+  'subPackageFour/pages/my/myorder/order_info/order_info': () => import('./pages/my/myorder/order_info/order_info.vue'),
+  'subPackageFour/pages/my/myorder/order_info/order_refund/order_refund': () =>
+    import('./pages/my/myorder/order_info/order_refund/order_refund.vue'),
+  'subPackageFour/pages/my/myorder/order_info/order_refund_status/order_refund_status': () =>
+    import('./pages/my/myorder/order_info/order_refund_status/order_refund_status.vue'),
+  'subPackageFour/pages/common/evalue/evalue_add/evalue_add': () => import('./pages/common/evalue/evalue_add/evalue_add.vue'),
+  'subPackageFour/pages/common/evalue/rating_list/rating_list': () => import('./pages/common/evalue/rating_list/rating_list.vue'),
 }

@@ -106,12 +106,15 @@ export function getRenderImgUrl(
   return platformImageUrl(text, width, height)
 }
 
-/** Uploads a local file and hands its stored address to the callback; a failed upload calls nothing. */
-export function uploadImg(file: { url: string }, callback: (remotePath: string) => void): void {
+/**
+ * Uploads a local file and hands its stored address to the callback. A failed upload calls `fail` when
+ * given (so a caller can end its progress and say so), else nothing.
+ */
+export function uploadImg(file: { url: string }, callback: (remotePath: string) => void, fail?: (error: unknown) => void): void {
   ossUploader
     .postObject(file.url)
     .then(({ remotePath }) => callback(remotePath))
-    .catch(() => {})
+    .catch((error) => fail?.(error))
 }
 
 /** How long ago a time (seconds since the epoch) was: "刚刚", "5分钟前" … and beyond 360 days the date itself. */

@@ -95,6 +95,11 @@ describe('contentUtil dates, system and uploads', () => {
     contentUtil.uploadImg({ url: 'memory://missing' }, () => (called = true))
     await new Promise((r) => setTimeout(r, 50))
     expect(called).toBe(false)
+    const failed = await new Promise<unknown>((resolve) =>
+      contentUtil.uploadImg({ url: 'memory://missing' }, () => (called = true), resolve),
+    )
+    expect(failed).toBeInstanceOf(Error)
+    expect(called).toBe(false)
   })
 })
 
