@@ -126,7 +126,8 @@ export function exposeBrowserTestHooks(im: MemoryImService, devices: DeviceStand
     /** Returns, refunds, service orders and ratings: refusals, the review's progress, the requests they got; the object store's uploads. */
     __kavimedReturns: {
       ...returnControls,
-      refuseUploads: (n: number) => void (ossState.refuseUploads = n),
+      /** The nth upload from now is refused. */
+      refuseUpload: (nth: number) => void (ossState.refuseUploadNo = ossState.uploads + nth),
       uploads: () => ossState.uploads,
     },
     /** The health server's product visits, as received. */

@@ -171,6 +171,8 @@ function serviceOrderRecord(o: ServiceOrder) {
 
 export const handlers: RequestHandler[] = [
   ...platformFunction('order_info', async (p) => {
+    // An order the platform no longer finds is answered without a record.
+    if (p.order_id === 'so-gone') return platformOk(null)
     const o = serviceOrders.get(String(p.order_id ?? ''))
     if (!o || (p.retry !== undefined && paymentStandIn.order(o.id))) return undefined
     await record('order_info', p)

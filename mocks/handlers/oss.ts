@@ -24,8 +24,8 @@ export const ossState = {
   policiesIssued: 0,
   issued: new Map<string, Issued>(),
   objects: new Map<string, StoredObject>(),
-  /** The next this many uploads are refused, as a store that lost its policy would. */
-  refuseUploads: 0,
+  /** The upload of this number (counted from 1 since the reset) is refused, as a store that lost its policy would. */
+  refuseUploadNo: 0,
   /** Uploads received, in order, refused ones included. */
   uploads: 0,
 }
@@ -70,11 +70,7 @@ export const handlers = [
       const v = form.get(name)
       return typeof v === 'string' ? v : ''
     }
-    ossState.uploads++
-    if (ossState.refuseUploads > 0) {
-      ossState.refuseUploads--
-      return refuse(403, 'AccessDenied', 'Access denied by the stand-in.')
-    }
+    if (++ossState.uploads === ossState.refuseUploadNo) return refuse(403, 'AccessDenied', 'Access denied by the stand-in.')
     const key = field('key')
     const file = form.get('file')
     if (!key || !field('policy') || !field('OSSAccessKeyId') || !field('signature') || !(file instanceof Blob)) {
@@ -104,6 +100,6 @@ export function reset(): void {
   ossState.policiesIssued = 0
   ossState.issued.clear()
   ossState.objects.clear()
-  ossState.refuseUploads = 0
+  ossState.refuseUploadNo = 0
   ossState.uploads = 0
 }

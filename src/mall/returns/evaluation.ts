@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { navigateBack, type PageQuery } from '@/platform/pages'
 import { globalData } from '@/shell/app'
+import { platform } from '@/platform'
 import { $showToast } from '@/shell/notices'
 import { createPlatformList } from '@/shell/paging'
 import { apiGet } from '@/shell/platformGet'
@@ -12,6 +13,9 @@ import { BAD_ITEM_TEXT } from './returnPages'
 export const RATED_TEXT = '评价成功'
 export const ALREADY_RATED_TEXT = '您已评价过该课程，请勿重复评价！'
 export const RATING_PAGE_SIZE = 5
+
+/** This page's toasts stay two seconds. */
+const toast2s = (title: string) => void platform.ui.toast({ title, icon: 'none', duration: 2000 })
 
 /** The first fault of a rating: the score is checked before the text; blanks count as text. */
 export function evaluationFault(number: number, content: string): string | undefined {
@@ -44,7 +48,7 @@ export function createEvaluation() {
       if (state.sending) return
       const fault = evaluationFault(state.number, state.text)
       if (fault) {
-        $showToast(fault, 2000)
+        toast2s(fault)
         return
       }
       const params: Record<string, unknown> = {
@@ -72,10 +76,10 @@ export function createEvaluation() {
         : rec !== null && rec !== undefined && rec !== '' && !(typeof rec === 'object' && Object.keys(rec).length === 0)
       if (!given) {
         state.sending = false
-        $showToast(ALREADY_RATED_TEXT, 2000)
+        toast2s(ALREADY_RATED_TEXT)
         return
       }
-      $showToast(RATED_TEXT, 2000)
+      toast2s(RATED_TEXT)
       void navigateBack().catch(() => {
         state.sending = false
       })
