@@ -90,7 +90,7 @@ const ratingRows = (productId: string, count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: `${productId}-r${i + 1}`,
     user_name: `用户${i + 1}`,
-    user_image: '',
+    user_image: pic(i),
     content: `第${i + 1}条评价：服务很周到`,
     add_time_str: '2026-12-20 08:00:00',
     rating_list: [{ default: (i % 5) + 1 }],
