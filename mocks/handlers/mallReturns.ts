@@ -263,6 +263,7 @@ export const handlers: RequestHandler[] = [
     const count = RATING_PRODUCTS[String(p.product_id)]
     if (count === undefined) return undefined
     await record('forum_rating_list', p)
+    if (refused('forum_rating_list')) return platformFail('300007', '评价加载失败')
     const page = Math.max(1, Number(p.page) || 1)
     const limit = Math.max(1, Number(p.limit) || 10)
     const rows = ratingRows(String(p.product_id), count)

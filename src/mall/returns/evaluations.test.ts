@@ -100,6 +100,20 @@ describe('the rating list', () => {
     expect(returnControls.requests('forum_rating_list').map((p) => [p.page, p.limit])).toEqual([['1', '5']])
   })
 
+  it('a failed page is asked again by the next bottom reach', async () => {
+    const list = createRatingList()
+    list.open({ id: 'rp12' })
+    await settle()
+    returnControls.refuseNext('forum_rating_list')
+    await list.more()
+    await settle()
+    expect(list.state.rows).toHaveLength(5)
+    await list.more()
+    await settle()
+    expect(list.state.rows).toHaveLength(10)
+    expect(returnControls.requests('forum_rating_list').map((p) => p.page)).toEqual(['1', '2', '2'])
+  })
+
   it('12 ratings come in three pages of five', async () => {
     const list = createRatingList()
     list.open({ id: 'rp12' })
