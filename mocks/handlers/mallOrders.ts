@@ -300,10 +300,11 @@ export const handlers: RequestHandler[] = [
     return platformOk(Object.fromEntries(ids.map((id) => [String(id), evaluated.has(String(id)) ? 1 : 0])))
   }),
   ...platformFunction('user_cancel_order', (p) => {
+    // A service order is the returns stand-in's: the request passes on to it.
+    const o = commodityOf(p.order_id)
+    if (!o) return undefined
     const early = before('user_cancel_order', p)
     if (early) return early
-    const o = commodityOf(p.order_id)
-    if (!o) return platformFail('300002', '订单不存在')
     o.state = 3
     return done(o.id)
   }),

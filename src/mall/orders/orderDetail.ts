@@ -11,6 +11,7 @@ import { readShippingAddress, SELECT_ADDRESS, storedAddress, storeAddress, type 
 import { cents } from '../money/money'
 import { ADDRESS_LIST_PAGE } from '../order/orderCommit'
 import { readLabelQuery } from '../query'
+import { dimensionIdOf } from '../returns/refundInfo'
 import type { MallOrder, OrderProduct } from './orderModel'
 import { payOrderWithGate } from './payGate'
 import { COMMODITY_PAGE, EVALUATE_PAGE, PRODUCT_LIST_PAGE, RATING_LIST_PAGE, refundUrl } from './orderTabs'
@@ -235,8 +236,8 @@ export function createOrderDetail() {
     skipDetail: (line: OrderProduct) => open(`${COMMODITY_PAGE}?id=${text(line.resource_id)}`),
     goToRefundOne: (line: OrderProduct) => open(refundUrl(line)),
     goToRefundDetailOne(line: OrderProduct) {
-      const ids = record(line.extendfield).id_list
-      const dimension = Array.isArray(ids) ? ids.map((x) => text(x)).join(',') : text(ids)
+      // The same key the return application sent, so the detail finds the return it made.
+      const dimension = dimensionIdOf(record(line.extendfield).id_list)
       open(`${REFUND_INFO_PAGE}?id=${text(line.order_id)}&product_id=${text(line.resource_id)}&dimension_id=${dimension}`)
     },
     goToRefund() {
