@@ -65,14 +65,9 @@ test('signed out: the login card, the packages, the butler, the shortcuts, the r
   await expect(screen(page).locator('.archive-header')).toContainText('HI，欢迎来到Kavimed')
   await expect(screen(page).locator('.service-package__button')).toHaveText(['领取权益', '领取权益', '领取权益', '领取权益', '领取权益'])
   await expect(screen(page).locator('.archive-page__advert')).toBeVisible()
-  expect(await shownModules(page)).toEqual([
-    'archive-header',
-    'service-package',
-    'health-butler',
-    'health-service',
-    'health-report',
-    'archive-page__advert',
-  ])
+  await expect
+    .poll(() => shownModules(page))
+    .toEqual(['archive-header', 'service-package', 'health-butler', 'health-service', 'health-report', 'archive-page__advert'])
   const [request] = await page.evaluate(() => (window as any).__kavimedPlatformProducts.requests('supplier_product_list_new'))
   expect('user_id' in request).toBe(false)
   await page.screenshot({ path: test.info().outputPath('signed-out.png') })
@@ -88,7 +83,7 @@ test('signed in: every module in the table order; the packages lower the butler,
   await expect(screen(page).locator('.my-devices__cell.is-bound')).toHaveCount(4)
   await expect(screen(page).locator('.health-checkin')).toBeVisible()
   await expect(screen(page).locator('.my-watchs')).toBeVisible()
-  expect(await shownModules(page)).toEqual(MODULES.slice(0, 10))
+  await expect.poll(() => shownModules(page)).toEqual(MODULES.slice(0, 10))
   const butlerTop = await screen(page)
     .locator('.health-butler')
     .evaluate((el) => (el as HTMLElement).offsetTop)
@@ -115,7 +110,7 @@ test('a family member: only the header, the grid and the two boxes, which open w
   const before = [await packageRequests(page), await deviceAsks(page, DEVICE_MENU)]
   await navTab(page, '父亲').click()
   await expect(screen(page).locator('.archive-page__boxes')).toBeVisible()
-  expect(await shownModules(page)).toEqual(['archive-header', 'index-infos', 'archive-page__boxes'])
+  await expect.poll(() => shownModules(page)).toEqual(['archive-header', 'index-infos', 'archive-page__boxes'])
   await scrollDownTo(page, '.archive-page__boxes')
   await page.screenshot({ path: test.info().outputPath('member.png') })
 
@@ -134,7 +129,7 @@ test('a family member: only the header, the grid and the two boxes, which open w
   await navTab(page, '本人').click()
   await expect(screen(page).locator('.my-devices__cell')).toHaveCount(4)
   await expect(screen(page).locator('.my-watchs')).toBeVisible()
-  expect(await shownModules(page)).toEqual(MODULES.slice(0, 10))
+  await expect.poll(() => shownModules(page)).toEqual(MODULES.slice(0, 10))
   await expect.poll(async () => [await packageRequests(page), await deviceAsks(page, DEVICE_MENU)]).toEqual([before[0] + 1, before[1] + 1])
 })
 
@@ -144,7 +139,7 @@ test('iOS review mode hides the device kinds card only', async ({ page }) => {
   await expect(screen(page).locator('.my-watchs')).toBeVisible()
   await page.evaluate(() => (window as any).__kavimedArchive.setIosReview(true))
   await expect(screen(page).locator('.my-devices')).toHaveCount(0)
-  expect(await shownModules(page)).toEqual(MODULES.slice(0, 10).filter((m) => m !== 'my-devices'))
+  await expect.poll(() => shownModules(page)).toEqual(MODULES.slice(0, 10).filter((m) => m !== 'my-devices'))
 })
 
 test('a running consultation shows the bubble, with the chat icon for a doctor without avatar; a tap opens the chat', async ({ page }) => {
